@@ -1,0 +1,55 @@
+// Day and time arithmetic. Every step goes through the local calendar, never through
+// fixed 24-hour steps, so days stay right across daylight-saving changes.
+import type { DateParts, Item } from "./records.ts";
+
+const DAY_MS = 86_400_000;
+
+/** The device's IANA time-zone name; "Europe/Moscow" when the platform gives none. */
+export function tz(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || "Europe/Moscow";
+  } catch {
+    return "Europe/Moscow";
+  }
+}
+
+export function todayParts(): DateParts {
+  const now = new Date();
+  return { year: now.getFullYear(), month: now.getMonth(), day: now.getDate(), weekday: now.getDay() };
+}
+
+function localMidnight(parts: DateParts): Date {
+  return new Date(parts.year, parts.month, parts.day);
+}
+
+export function shiftDate(parts: DateParts, delta: number): DateParts {
+  const d = new Date(parts.year, parts.month, parts.day + delta);
+  return { year: d.getFullYear(), month: d.getMonth(), day: d.getDate() };
+}
+
+export function dayDiff(a: DateParts, b: DateParts): number {
+  return Math.round((localMidnight(b).getTime() - localMidnight(a).getTime()) / DAY_MS);
+}
+
+export function dateKey(date: DateParts | null | undefined): number {
+  if (!date) return Number.MAX_SAFE_INTEGER;
+  return date.year * 10000 + date.month * 100 + date.day;
+}
+
+export function itemStamp(item: Item): number {
+  const { date, time } = item;
+  if (!date) return Number.MAX_SAFE_INTEGER;
+  const second = time && Number.isFinite(time.second) ? (time.second as number) : 0;
+  return new Date(date.year, date.month, date.day, time?.hour ?? 0, time?.minute ?? 0, second).getTime();
+}
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+export function fmtTime(item: Item): string {
+  if (!item.time) return "без времени";
+  return `${pad2(item.time.hour)}:${pad2(item.time.minute)}`;
+}
+
+export function sameDate(a: DateParts | null | undefined, b: DateParts | null | undefined): boolean {
+  return !!a && !!b && a.year === b.year && a.month === b.month && a.day === b.day;
+}

@@ -1,0 +1,116 @@
+// The endpoints of the stand-in server, written from what the client sends and reads.
+import { stateOf, type Account, type AccountBook, type Json } from "./accounts.ts";
+
+export interface RouteContext {
+  accounts: AccountBook;
+  account: Account | null;
+  body: Json;
+  query: URLSearchParams;
+  params: string[];
+}
+
+export interface Answer {
+  status: number;
+  body: unknown;
+}
+
+interface Route {
+  method: string;
+  path: string;
+  /** false: answered without a token. */
+  auth: boolean;
+  handle(ctx: RouteContext & { account: Account }): Answer;
+}
+
+const ok = (body: unknown): Answer => ({ status: 200, body });
+export const refuse = (status: number, error: string): Answer => ({ status, body: { error } });
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+const ROUTES: Route[] = [
+  {
+    method: "POST",
+    path: "/start",
+    auth: false,
+    handle: ({ accounts, body }) => {
+      const account = accounts.create(text(body.tz) || "Europe/Moscow");
+      return ok({ token: account.token, ...stateOf(account) });
+    },
+  },
+  {
+    method: "POST",
+    path: "/restore",
+    auth: false,
+    handle: ({ accounts, body }) => {
+      const account = accounts.byTransferKey(text(body.key));
+      if (!account) return refuse(401, "Ключ не подошёл — проверьте его и попробуйте ещё раз");
+      accounts.reissueToken(account);
+      if (text(body.tz)) account.tz = text(body.tz);
+      return ok({ token: account.token, ...stateOf(account) });
+    },
+  },
+  {
+    method: "GET",
+    path: "/state",
+    auth: true,
+    handle: ({ account, query }) => {
+      if (query.get("tz")) account.tz = query.get("tz")!;
+      return ok(stateOf(account));
+    },
+  },
+  {
+    method: "POST",
+    path: "/settings",
+    auth: true,
+    handle: ({ account, body }) => {
+      account.user.settings = { ...account.user.settings, ...body };
+      return ok({ user: account.user });
+    },
+  },
+  {
+    method: "POST",
+    path: "/consent",
+    auth: true,
+    handle: ({ account, body }) => {
+      account.user.settings = { ...account.user.settings, consent: { version: text(body.version), at: Date.now() } };
+      return ok({ user: account.user });
+    },
+  },
+  {
+    method: "POST",
+    path: "/items/forget-titles",
+    auth: true,
+    handle: ({ account, body }) => {
+      const ids = new Set(Array.isArray(body.ids) ? body.ids.map(String) : []);
+      for (const item of account.items) {
+        if (ids.has(String(item.id))) Object.assign(item, { title: "", forgotten: true });
+      }
+      return ok({ ok: true });
+    },
+  },
+];
+
+function matchPath(pattern: string, path: string): string[] | null {
+  const want = pattern.split("/");
+  const got = path.split("/");
+  if (want.length !== got.length) return null;
+  const params: string[] = [];
+  for (let i = 0; i < want.length; i++) {
+    if (want[i] === ":") params.push(decodeURIComponent(got[i]));
+    else if (want[i] !== got[i]) return null;
+  }
+  return params;
+}
+
+export function answerApi(method: string, path: string, ctx: Omit<RouteContext, "params">): Answer {
+  for (const route of ROUTES) {
+    if (route.method !== method) continue;
+    const params = matchPath(route.path, path);
+    if (!params) continue;
+    if (route.auth && !ctx.account) return refuse(401, "Нужен вход");
+    return route.handle({ ...ctx, params, account: ctx.account as Account });
+  }
+  return refuse(404, "Не найдено");
+}

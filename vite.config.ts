@@ -1,0 +1,62 @@
+import { defineConfig } from "vitest/config";
+import type { Plugin } from "vite";
+import { resolve } from "node:path";
+
+// The page's third head script carries the server origin chosen at build time.
+// JSON keeps the value a string literal; "<" is escaped so it cannot close the script.
+function apiBaseFromEnv(): Plugin {
+  return {
+    name: "kp-api-base",
+    transformIndexHtml(html) {
+      const value = JSON.stringify(process.env.KP_API_BASE ?? "").replace(/</g, "\\u003c");
+      return html.replace("\"%KP_API_BASE%\"", value);
+    },
+  };
+}
+
+// The bridge module is the page's last element; the build would move it into the head.
+function bridgeLast(): Plugin {
+  return {
+    name: "kp-bridge-last",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const tag = html.match(/\s*<script type="module"[^>]*><\/script>/);
+        if (!tag) return html;
+        return html.replace(tag[0], "").replace("</body>", `  ${tag[0].trim()}\n  </body>`);
+      },
+    },
+  };
+}
+
+// The bridge module loads the app module by a fixed address, and the page registers
+// the service worker at the root, so these two entries keep plain names.
+const FIXED_NAMES: Record<string, string> = { app: "app.js", sw: "sw.js" };
+
+export default defineConfig({
+  root: "public",
+  publicDir: "static",
+  plugins: [apiBaseFromEnv(), bridgeLast()],
+  build: {
+    outDir: resolve(import.meta.dirname, "dist"),
+    emptyOutDir: true,
+    target: "es2022",
+    modulePreload: false,
+    rollupOptions: {
+      input: {
+        index: resolve(import.meta.dirname, "public/index.html"),
+        app: resolve(import.meta.dirname, "public/shell/app.ts"),
+        sw: resolve(import.meta.dirname, "public/sw.ts"),
+      },
+      output: {
+        entryFileNames: (chunk) => FIXED_NAMES[chunk.name] ?? "assets/[name]-[hash].js",
+      },
+      preserveEntrySignatures: "strict",
+    },
+  },
+  test: {
+    root: import.meta.dirname,
+    include: ["test/unit/**/*.test.ts"],
+    environment: "node",
+  },
+});
