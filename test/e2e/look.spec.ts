@@ -1,0 +1,74 @@
+import { expect, test } from "../support/fixtures.ts";
+
+async function seedLook(page: import("@playwright/test").Page, palette: string, mode: string) {
+  await page.addInitScript(
+    ([p, m]) => {
+      localStorage.setItem("kp.palette", p);
+      localStorage.setItem("kp.themeMode", m);
+    },
+    [palette, mode],
+  );
+}
+
+const rootLook = (page: import("@playwright/test").Page) =>
+  page.evaluate(() => [document.documentElement.dataset.theme, document.documentElement.dataset.palette]);
+
+test.describe("the look", () => {
+  test("is on the root element before any module runs", async ({ page }) => {
+    await page.emulateMedia({ colorScheme: "dark" });
+    await seedLook(page, "teal", "system");
+    await page.route("**/app.js*", (route) => route.abort());
+    await page.goto("/");
+    expect(await rootLook(page)).toEqual(["dark", "teal"]);
+  });
+
+  test("a stored palette outside the six shows smoke", async ({ page }) => {
+    await seedLook(page, "dark", "light");
+    await page.goto("/");
+    expect(await rootLook(page)).toEqual(["light", "smoke"]);
+  });
+
+  test("in mode system it follows a change of the system scheme without a reload", async ({ page }) => {
+    await page.emulateMedia({ colorScheme: "dark" });
+    await seedLook(page, "stone", "system");
+    await page.goto("/");
+    await expect(page.locator("#app .boot")).toHaveCount(0);
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", "#1a1817");
+    await page.emulateMedia({ colorScheme: "light" });
+    await expect.poll(() => rootLook(page)).toEqual(["light", "stone"]);
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", "#f7f5f2");
+  });
+
+  test("in mode light it ignores the system scheme", async ({ page }) => {
+    await seedLook(page, "plum", "light");
+    await page.goto("/");
+    await expect(page.locator("#app .boot")).toHaveCount(0);
+    await page.emulateMedia({ colorScheme: "dark" });
+    await page.waitForTimeout(100);
+    expect(await rootLook(page)).toEqual(["light", "plum"]);
+  });
+});
+
+test.describe("the page shell", () => {
+  test("loads the app module and the service worker with the shell version", async ({ page }) => {
+    const scripts: string[] = [];
+    page.on("request", (req) => scripts.push(new URL(req.url()).pathname + new URL(req.url()).search));
+    await page.goto("/");
+    await expect(page.locator("#app .boot")).toHaveCount(0);
+    expect(scripts).toContain("/app.js?v=176");
+    expect(scripts).toContain("/styles.css?v=113");
+    const worker = await page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.ready;
+      return reg.active?.scriptURL ?? "";
+    });
+    expect(new URL(worker).pathname + new URL(worker).search).toBe("/sw.js?v=176");
+  });
+
+  test("is installable with its three shortcuts", async ({ page, request }) => {
+    await page.goto("/");
+    const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+    const manifest = await (await request.get(href!)).json();
+    expect(manifest).toMatchObject({ name: "Kelpinora", short_name: "Kelpinora", lang: "ru", start_url: "/", display: "standalone" });
+    expect(manifest.shortcuts.map((s: { url: string }) => s.url)).toEqual(["/?go=record", "/?go=chat", "/?go=review"]);
+  });
+});

@@ -1,0 +1,123 @@
+import { CONSENT_VERSION } from "../../public/shell/versions.ts";
+import { expect, holdToken, mirroredToken, signedIn, test } from "../support/fixtures.ts";
+
+test.describe("a first start", () => {
+  test("creates one account silently, keeps its token and loads the state with the time zone", async ({ page, server }) => {
+    await page.goto("/");
+    await expect(page.locator('[data-screen="consent"]')).toBeVisible();
+
+    const starts = server.control.requests("POST /start");
+    expect(starts).toHaveLength(1);
+    expect(starts[0].body).toEqual({ tz: "Europe/Moscow" });
+    expect(starts[0].auth).toBeNull();
+
+    const token = await page.evaluate(() => localStorage.getItem("kp.token"));
+    expect(token).toBeTruthy();
+    await expect.poll(() => mirroredToken(page)).toBe(token);
+
+    const loads = server.control.requests("GET /state");
+    expect(loads).toHaveLength(1);
+    expect(loads[0].query).toEqual({ tz: "Europe/Moscow" });
+    expect(loads[0].auth).toBe(`Bearer ${token}`);
+  });
+
+  test("without a network tries three times, 700 ms and 1400 ms apart, then offers to retry", async ({ page, server }) => {
+    const tries: number[] = [];
+    await page.route("**/api/start", (route) => {
+      tries.push(Date.now());
+      return route.abort("internetdisconnected");
+    });
+    await page.goto("/");
+    await expect(page.locator(".boot-error")).toBeVisible();
+    expect(tries).toHaveLength(3);
+    const gaps = [tries[1] - tries[0], tries[2] - tries[1]];
+    expect(gaps[0]).toBeGreaterThanOrEqual(690);
+    expect(gaps[0]).toBeLessThan(1000);
+    expect(gaps[1]).toBeGreaterThanOrEqual(1390);
+    expect(gaps[1]).toBeLessThan(1700);
+
+    const screen = page.locator(".boot-error");
+    await expect(screen.getByRole("heading", { name: "Нет связи" })).toBeVisible();
+    await expect(screen).toContainText("Нет связи с сервером");
+    await expect(screen.getByRole("button", { name: "У меня есть ключ переноса" })).toBeVisible();
+
+    await page.unroute("**/api/start");
+    const retry = screen.getByRole("button", { name: "Повторить" });
+    await retry.dblclick();
+    await expect(page.locator('[data-screen="consent"]')).toBeVisible();
+    expect(server.control.requests("POST /start")).toHaveLength(1);
+    expect(server.control.requests("GET /state")).toHaveLength(1);
+  });
+
+  test("the transfer-key button of the error screen opens the restore screen", async ({ page, server }) => {
+    server.control.fault("POST /start", { kind: "status", status: 503, error: "Сервер на обслуживании" });
+    await page.goto("/");
+    await expect(page.locator(".boot-error")).toContainText("Сервер на обслуживании");
+    await page.getByRole("button", { name: "У меня есть ключ переноса" }).click();
+    await expect(page.locator('[data-screen="auth-restore"]')).toBeVisible();
+  });
+});
+
+test.describe("a start with a held token", () => {
+  test("a refused token leaves no token anywhere and creates no account", async ({ page, server }) => {
+    await holdToken(page, "lost-token");
+    await page.goto("/");
+    await expect(page.locator('[data-screen="auth-restore"]')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("kp.token"))).toBeNull();
+    await expect.poll(() => mirroredToken(page)).toBeNull();
+    expect(server.control.requests("POST /start")).toHaveLength(0);
+  });
+
+  test.describe("a failed state load keeps the token, shows why, and never creates an account", () => {
+    const cases = [
+      { name: "a dropped connection", fault: { kind: "abort" } as const, wait: 0, message: "Нет связи с сервером" },
+      { name: "a time-out", fault: { kind: "hang" } as const, wait: 20_000, message: "Сервер не ответил" },
+      { name: "a refusal with a reason", fault: { kind: "status", status: 500, error: "Сервер занят" } as const, wait: 0, message: "Сервер занят" },
+      { name: "a refusal without a reason", fault: { kind: "html" } as const, wait: 0, message: "Ошибка сети" },
+    ];
+    for (const { name, fault, wait, message } of cases) {
+      test(name, async ({ page, server }) => {
+        const account = await signedIn(server, page);
+        server.control.fault("GET /state", fault);
+        await page.clock.install();
+        await page.goto("/");
+        await expect.poll(() => server.control.requests("GET /state").length).toBeGreaterThan(0);
+        if (wait) await page.clock.runFor(wait);
+        await expect(page.locator(".boot-error .gate-text")).toHaveText(message);
+        await expect(page.locator("#toast")).toHaveText(message);
+        expect(await page.evaluate(() => localStorage.getItem("kp.token"))).toBe(account.token);
+        expect(server.control.requests("POST /start")).toHaveLength(0);
+      });
+    }
+  });
+
+  test("offline at start, the state loads by itself once the network returns", async ({ page, server, context }) => {
+    await signedIn(server, page);
+    await page.route("**/api/state*", (route) => route.abort("internetdisconnected"));
+    await page.goto("/");
+    await expect(page.locator(".boot-error .gate-text")).toHaveText("Нет связи с сервером");
+
+    await page.unroute("**/api/state*");
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page.locator('[data-screen="shelves"]')).toBeVisible();
+    expect(server.control.requests("POST /start")).toHaveLength(0);
+  });
+
+  test("a server message shows as text, never as markup", async ({ page, server }) => {
+    await signedIn(server, page);
+    server.control.fault("GET /state", { kind: "status", status: 400, error: '<img src=x onerror="window.__hit=1">"><b>x</b>' });
+    await page.goto("/");
+    await expect(page.locator(".boot-error .gate-text")).toHaveText('<img src=x onerror="window.__hit=1">"><b>x</b>');
+    await expect(page.locator(".boot-error img, .boot-error b, #toast img")).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
+  test("an account on an older edition of the rules lands on the consent screen", async ({ page, server }) => {
+    const account = server.accounts.create("Europe/Moscow", { consent: { version: "2020-01-01" } });
+    await holdToken(page, account.token);
+    await page.goto("/");
+    await expect(page.locator('[data-screen="consent"]')).toBeVisible();
+    expect(CONSENT_VERSION).not.toBe("2020-01-01");
+  });
+});
