@@ -77,7 +77,7 @@ describe("palette and theme", () => {
 });
 
 describe("sign-in token", () => {
-  test("a token is kept and read back, and the empty one removes the key", async () => {
+  test("a token is kept and read back, and the empty one removes the key", () => {
     store.token = "tok-1";
     expect(storage.getItem("kp.token")).toBe("tok-1");
     expect(store.token).toBe("tok-1");
