@@ -12,6 +12,7 @@ export interface Account {
   outgoing: Json[];
   blocked: string[];
   support: { unread: number };
+  unreadTotal: number;
   tz: string;
 }
 
@@ -41,6 +42,7 @@ export function createAccountBook() {
       outgoing: [],
       blocked: [],
       support: { unread: 0 },
+      unreadTotal: 0,
       tz,
     };
     byToken.set(account.token, account);
@@ -84,7 +86,7 @@ export function stateOf(account: Account): Json {
     incoming: account.incoming,
     outgoing: account.outgoing,
     blocked: account.blocked,
-    unreadTotal: 0,
+    unreadTotal: account.unreadTotal,
     support: account.support,
   };
 }

@@ -6,6 +6,9 @@ import { createControl, type Fault } from "./control.ts";
 import { answerApi, refuse, type Answer } from "./routes.ts";
 import { serveStatic } from "./static.ts";
 
+// The server's own documents, beside the built client.
+const SERVER_PAGES = new Set(["/privacy.html"]);
+
 export interface ServerOptions {
   distDir: string;
   port?: number;
@@ -107,7 +110,7 @@ export async function startServer(options: ServerOptions) {
     const url = new URL(req.url ?? "/", "http://localhost");
     const work = url.pathname === "/api" || url.pathname.startsWith("/api/")
       ? handleApi(req, res, url)
-      : serveStatic(options.distDir, url.pathname, res);
+      : serveStatic(SERVER_PAGES.has(url.pathname) ? import.meta.dirname : options.distDir, url.pathname, res);
     work.catch(() => {
       if (!res.headersSent) send(res, refuse(500, "Ошибка сервера"));
     });

@@ -1,7 +1,199 @@
-// Titles that name medicines or cosmetic products stay on the phone only.
+// Titles that name medicines or cosmetic products stay on the phone only: the server
+// keeps such an item without its title, and every screen shows the phone's copy.
+import { api } from "./api.ts";
 import type { Item } from "./records.ts";
 
+export const PRIVATE_SHELVES: readonly string[] = ["health", "care"];
+
+export const PRIVATE_TEXT_FIELDS = ["title", "place", "who", "phone", "note", "source"] as const;
+
+// `\b` knows only ASCII letters, so Cyrillic words need these edges.
+const EDGE_BEFORE = "(?<![\\p{L}\\p{N}_])";
+const EDGE_AFTER = "(?![\\p{L}\\p{N}_])";
+
+function words(entries: string[]): RegExp {
+  return new RegExp(`(?:${entries.join("|")})`, "iu");
+}
+
+function edged(word: string): string {
+  return `${EDGE_BEFORE}${word}${EDGE_AFTER}`;
+}
+
+/** Words that name a medicine or a cosmetic product by themselves. */
+export const SURE = words([
+  "витамин", "таблетк", "капсул", "лекарств", "препарат", "антибиотик", "мазь", "мази", edged("бад"),
+  "ампул", "инъекц", "антидепрессант", "ноотроп", "инсулин", "ингалятор", "суспензи", "микстур",
+  "драже", "ретино", "сыворотк", "санскрин", edged("spf"), edged("спф"), "пилинг", "мицелляр",
+  "гиалурон", "ниацинамид", "салицилов", "азелаинов", "антигистамин", "жаропонижа", "обезболива",
+]);
+
+/** Products only beside an intake verb. */
+export const MAYBE = words([
+  "крем", "гель", "спрей", "капли", "капель", "лосьон", "сироп", "порошок", "маск[аиу]", "патч",
+  "флюид", "эмульси", "тоник", "скраб", "курс",
+]);
+
+// "пить" has an edge before it, or «купить крем» would read as an intake.
+export const INTAKE = words([
+  "принима", "принять", "прими", `${EDGE_BEFORE}пить`, "выпить", "пропить", "попить", "наноси",
+  "нанести", "намаза", "мазать", "мажь", "капать", "закапа", "колоть", "уколоть", "пшика", "втира",
+]);
+
+export const DOSE = new RegExp(
+  `\\d+(?:[.,]\\d*)?\\s*(?:мг|мкг|мл|ме${EDGE_AFTER}|ед${EDGE_AFTER}|iu${EDGE_AFTER}|%|миллиграмм|микрограмм|миллилитр)`,
+  "iu",
+);
+
+/** Food and drink: an intake verb beside them is a meal, not a medicine. */
+export const FOOD = words([
+  "вод[аыуе]", "воды", "чай", "кофе", `сок${EDGE_AFTER}`, "молок", "компот", "бульон", `${EDGE_BEFORE}суп`,
+  "каш[аиу]",
+]);
+
+export function looksPrivate(text: string): boolean {
+  if (!text.trim()) return false;
+  if (SURE.test(text)) return true;
+  if (!INTAKE.test(text)) return false;
+  if (FOOD.test(text)) return false;
+  return DOSE.test(text) || MAYBE.test(text);
+}
+
+export function itemPrivateText(item: Item): string {
+  return PRIVATE_TEXT_FIELDS.map((field) => {
+    const value = item[field];
+    return value === undefined || value === null ? "" : String(value);
+  }).join(" ");
+}
+
+function shelfOf(item: Item): string {
+  return item.shelf || item.type;
+}
+
+export function isPrivateItem(item: Item | null | undefined): boolean {
+  if (!item) return false;
+  return PRIVATE_SHELVES.includes(shelfOf(item)) || item.forgotten === true;
+}
+
+export function shouldForget(item: Item | null | undefined): boolean {
+  if (!item) return false;
+  return PRIVATE_SHELVES.includes(shelfOf(item)) || looksPrivate(itemPrivateText(item));
+}
+
+const STORE_KEY = "kp.privateTitles";
+const TITLE_MAX = 200;
+
+function readTitles(): Record<string, string> {
+  try {
+    const parsed: unknown = JSON.parse(localStorage.getItem(STORE_KEY) ?? "{}");
+    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return {};
+    return parsed as Record<string, string>;
+  } catch {
+    return {};
+  }
+}
+
+function writeTitles(titles: Record<string, string>): void {
+  try {
+    localStorage.setItem(STORE_KEY, JSON.stringify(titles));
+  } catch {
+    // A full store loses this title; the merge or save that wrote goes on.
+  }
+}
+
+/** The phone-only title store. */
+export const privateTitles = {
+  get(id: string): string {
+    const title = readTitles()[id];
+    return typeof title === "string" ? title : "";
+  },
+  set(id: string, title: string): void {
+    if (!id || !title) return;
+    const titles = readTitles();
+    // By code points, so a cut never splits an emoji into half a pair.
+    titles[id] = Array.from(title).slice(0, TITLE_MAX).join("");
+    writeTitles(titles);
+  },
+  keepOnly(ids: readonly string[]): void {
+    const keep = new Set(ids);
+    const titles = readTitles();
+    const kept = Object.fromEntries(Object.entries(titles).filter(([id]) => keep.has(id)));
+    if (Object.keys(kept).length !== Object.keys(titles).length) writeTitles(kept);
+  },
+};
+
+const PLACEHOLDERS: Record<string, string> = {
+  health: "Приём — впишите название",
+  care: "Средство — впишите название",
+};
+const PLACEHOLDER_ELSEWHERE = "Название осталось на прежнем телефоне";
+
+export function itemTitle(item: Item): string {
+  const own = item.title ?? "";
+  if (!isPrivateItem(item)) return own;
+  const kept = privateTitles.get(item.id);
+  if (kept) return kept;
+  if (own) return own;
+  return PLACEHOLDERS[shelfOf(item)] ?? PLACEHOLDER_ELSEWHERE;
+}
+
+// Ids whose forget request failed since the last pass, and ids asked but not yet answered.
+const failedIds = new Set<string>();
+const askingIds = new Set<string>();
+
+function askToForget(ids: string[]): void {
+  const fresh = [...new Set(ids)].filter((id) => !askingIds.has(id));
+  if (!fresh.length) return;
+  for (const id of fresh) askingIds.add(id);
+  void api("/items/forget-titles", { method: "POST", body: { ids: fresh } }).then(
+    () => {
+      for (const id of fresh) askingIds.delete(id);
+    },
+    () => {
+      for (const id of fresh) {
+        askingIds.delete(id);
+        failedIds.add(id);
+      }
+    },
+  );
+}
+
+// The title each item record carried from the server, before the pass put the display
+// title in its place; a second pass over the same record must not take a placeholder
+// for the server's copy.
+const serverTitles = new WeakMap<Item, string>();
+
 /** The title pass over a freshly merged item list. */
-export function privateTitlePass(_items: Item[]): void {
-  // Private titles are not in this build yet.
+export function privateTitlePass(items: Item[]): void {
+  const ask: string[] = [];
+  for (const item of items) {
+    if (!item || typeof item.id !== "string") continue;
+    if (!shouldForget(item) && item.forgotten !== true) continue;
+    const serverTitle = serverTitles.has(item) ? serverTitles.get(item)! : (item.title ?? "");
+    serverTitles.set(item, serverTitle);
+    if (serverTitle) {
+      // The server still holds the title: keep it here, then ask again, so a request
+      // lost before a reload is not forgotten along with the memory of its failure.
+      if (!privateTitles.get(item.id)) privateTitles.set(item.id, serverTitle);
+      ask.push(item.id);
+    }
+    item.title = itemTitle({ ...item, title: serverTitle });
+  }
+
+  const ids = new Set(items.map((item) => item?.id).filter((id): id is string => typeof id === "string"));
+  for (const id of failedIds) if (ids.has(id)) ask.push(id);
+  failedIds.clear();
+
+  if (ask.length) askToForget(ask);
+  privateTitles.keepOnly([...ids]);
+}
+
+/** Before a phrase's answer is merged: keep its private titles here and ask the server to drop them. */
+export function rememberPrivateTitles(items: Item[]): void {
+  const ids: string[] = [];
+  for (const item of items) {
+    if (!item || typeof item.id !== "string" || !item.title || !shouldForget(item)) continue;
+    privateTitles.set(item.id, item.title);
+    ids.push(item.id);
+  }
+  if (ids.length) askToForget(ids);
 }

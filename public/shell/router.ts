@@ -1,27 +1,52 @@
-// Chooses what the app area shows: a gate screen, or the current screen.
+// Chooses what the app area shows: a gate screen, or the frame with the current screen.
+import { stopListPoll, syncListPoll } from "../account/list-poll.ts";
 import { renderAuth } from "../account/sign-in.ts";
 import { renderConsent } from "../account/consent.ts";
+import { stopChatVoice } from "../capture/chat-voice.ts";
+import { captureFinaleBusy } from "../cloud/finale.ts";
+import { mountFabLumo } from "../cloud/fab-lumo.ts";
+import { stopPreview } from "../../native/device/sound-preview.ts";
+import { flushAllAutoSaves } from "./auto-save.ts";
+import { formsEditing } from "./form-fields.ts";
 import { appEl, setViewEl } from "./handles.ts";
 import { consentAccepted, consentPending } from "./gates.ts";
 import { html } from "./html.ts";
+import {
+  renderAlarmSettings,
+  renderBlocked,
+  renderDaily,
+  renderDetail,
+  renderLists,
+  renderSettings,
+  renderShelves,
+  renderSounds,
+  renderSportDay,
+  renderSupport,
+} from "./placeholder-screens.ts";
+import { refreshState } from "./state-sync.ts";
 import { state } from "./state.ts";
+import { topChrome } from "./top-chrome.ts";
+
+export interface GoParams {
+  shelf?: string;
+  itemId?: string | null;
+  weekday?: number | string;
+}
+
+const SCREENS: Readonly<Record<string, () => void>> = {
+  shelves: renderShelves,
+  daily: renderDaily,
+  detail: renderDetail,
+  sportDay: renderSportDay,
+  "alarm-settings": renderAlarmSettings,
+  settings: renderSettings,
+  support: renderSupport,
+  sounds: renderSounds,
+  lists: renderLists,
+  blocked: renderBlocked,
+};
 
 let renderDeferred = false;
-
-const NON_TEXT_INPUTS = new Set(["checkbox", "radio", "button", "submit", "reset", "hidden", "file", "image"]);
-
-export function isFormField(el: Element | null | undefined): boolean {
-  if (!el) return false;
-  if (el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) return true;
-  if (!(el instanceof HTMLInputElement)) return false;
-  return !NON_TEXT_INPUTS.has((el.getAttribute("type") || "text").toLowerCase());
-}
-
-/** A text field has focus: a redraw now would close the keyboard and lose the caret. */
-export function formsEditing(): boolean {
-  const el = document.activeElement;
-  return isFormField(el) && !!el && el.isConnected;
-}
 
 export function deferRender(): void {
   renderDeferred = true;
@@ -32,6 +57,10 @@ export function flushDeferredRender(): void {
     renderDeferred = false;
     render();
   }
+}
+
+export function voiceBusy(): boolean {
+  return state.chatListening;
 }
 
 export function render(): void {
@@ -50,20 +79,17 @@ export function render(): void {
     renderConsent();
     return;
   }
-  setViewEl(appEl);
-  appEl.innerHTML = html`<section class="placeholder" data-screen="${state.screen}" data-shelf="${state.shelf}">
-    <h2>${state.screen}</h2>
-    <p>${state.shelf}</p>
-  </section>`.text;
-}
-
-export function voiceBusy(): boolean {
-  return state.chatListening;
+  appEl.innerHTML = html`<div class="app-frame">${topChrome()}<div class="stage" id="stage"></div></div>`.text;
+  setViewEl(appEl.querySelector<HTMLElement>("#stage")!);
+  requestAnimationFrame(mountFabLumo);
+  (Object.hasOwn(SCREENS, state.screen) ? SCREENS[state.screen] : renderShelves)();
+  if (state.screen === "lists") syncListPoll();
+  else stopListPoll();
 }
 
 /** The redraw of background events: never under a live recording, a focused field or pending consent. */
 export function softRender(): void {
-  if (voiceBusy()) return;
+  if (voiceBusy() || captureFinaleBusy()) return;
   if (formsEditing()) {
     deferRender();
     return;
@@ -74,4 +100,64 @@ export function softRender(): void {
     return;
   }
   if (!consentPending()) render();
+}
+
+// The newest navigation wins when an earlier one is still waiting for its saves.
+let navigationCount = 0;
+
+/** Navigation: pending saves finish first, then the switch happens, never synchronously. */
+export function go(screen: string, params: GoParams = {}): void {
+  void goNavigate(screen, params);
+}
+
+export async function goNavigate(screen: string, params: GoParams = {}): Promise<void> {
+  const mine = ++navigationCount;
+  await flushAllAutoSaves();
+  if (mine === navigationCount) goImpl(screen, params);
+}
+
+export function goImpl(target: string, params: GoParams = {}): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused.closest("[data-strip-shelf], [data-strip-go]")) focused.blur();
+  if (target !== "settings") state.settingsScroll = 0;
+
+  if (target === "lists") {
+    state.listInviteOpen = false;
+    state.screen = "lists";
+    void refreshState().finally(() => {
+      if (state.screen !== "lists") return;
+      if (!state.listId && state.lists.length > 0 && !state.listInviteOpen) {
+        state.listId = String((state.lists[0] as { id?: unknown }).id ?? "");
+      }
+      render();
+      syncListPoll();
+    });
+    return;
+  }
+
+  if (target === "support") state.supportThread = null;
+  if (target === "sounds") state.soundsBack = state.screen === "alarm-settings" ? "alarm-settings" : "settings";
+  else stopPreview();
+  const screen = target === "chat" ? "shelves" : target;
+  if (screen !== "shelves" && state.chatListening) stopChatVoice();
+
+  state.screen = screen;
+  if (params.shelf) state.shelf = params.shelf;
+  if ("itemId" in params) state.itemId = params.itemId ?? null;
+
+  if (screen === "sportDay") {
+    state.sportDayWeekday = Number(params.weekday);
+    state.shelf = "sport";
+  } else {
+    state.sportDayWeekday = null;
+  }
+  state.sportExerciseDraft = null;
+  state.sportMusclePickOpen = false;
+  if ((screen !== "daily" && screen !== "sportDay") || (screen === "daily" && params.shelf && params.shelf !== "sport")) {
+    state.sportNotifyOpen = false;
+    state.sportNotifyDraft = null;
+    state.sportNotifyPickDay = null;
+  }
+  state.picker = null;
+  render();
 }

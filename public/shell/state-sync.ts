@@ -5,7 +5,8 @@ import { api } from "./api.ts";
 import { tz } from "./dates.ts";
 import { consentPending } from "./gates.ts";
 import type { StateResponse, UserSettings } from "./records.ts";
-import { deferRender, formsEditing, render, softRender } from "./router.ts";
+import { formsEditing } from "./form-fields.ts";
+import { deferRender, render, softRender } from "./router.ts";
 import { state } from "./state.ts";
 import { toast } from "./toast.ts";
 

@@ -96,3 +96,14 @@ export function effectiveItemDate(item: Item): DateParts {
 export function isActiveAlarm(item: MaybeItem): boolean {
   return isAlarmItem(item) && !item!.cancelled && !item!.archived && item!.enabled !== false;
 }
+
+/**
+ * The shelf an item is listed on: its own shelf, or the shelf its type names when its
+ * shelf is missing or not a daily one. Meter readings carry type "bills" on the shelf
+ * "meters", so they are never counted among the bills.
+ */
+export function itemOnShelf(item: MaybeItem, shelfId: string): boolean {
+  if (!item) return false;
+  if (item.shelf === shelfId) return true;
+  return item.type === shelfId && !DAILY_SHELF_IDS.has(item.shelf ?? "");
+}

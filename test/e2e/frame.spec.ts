@@ -1,0 +1,106 @@
+import { stateOf } from "../../server/accounts.ts";
+import { expect, signedIn, test } from "../support/fixtures.ts";
+
+const pill = (page: import("@playwright/test").Page, label: string) =>
+  page.locator(".top-chrome .shelf-pill").and(page.getByRole("button", { name: label, exact: true }));
+
+test.describe("the top chrome", () => {
+  test("pills show which shelves hold something, and the current one", async ({ page, server }) => {
+    const account = await signedIn(server, page, {
+      sportPlan: { days: { 1: { exercises: [{ name: "Присед" }] }, 2: { exercises: [{ name: "  " }] } } },
+    });
+    account.items.push(
+      { id: "m1", type: "bills", shelf: "meters", title: "Вода" },
+      { id: "b1", type: "bills", shelf: "bills", title: "Интернет", archived: true },
+      { id: "c1", type: "care", shelf: "care", title: "Крем", done: true },
+      { id: "h1", type: "health", shelf: "tasks", title: "Витамин D", cancelled: true },
+    );
+    await page.goto("/");
+    await expect(page.locator(".top-chrome")).toBeVisible();
+
+    await expect(pill(page, "Счетчики и ЖКХ")).not.toHaveClass(/empty/);
+    await expect(pill(page, "Оплаты")).toHaveClass(/empty/);
+    await expect(pill(page, "Косметика")).not.toHaveClass(/empty/);
+    await expect(pill(page, "Витамины")).toHaveClass(/empty/);
+    await expect(pill(page, "Спорт")).not.toHaveClass(/empty/);
+    await expect(pill(page, "Общие списки")).toHaveClass(/empty/);
+    await expect(page.locator(".top-chrome .shelf-pill.on")).toHaveCount(0);
+
+    await pill(page, "Косметика").click();
+    await expect(page.locator('.screen[data-screen="daily"][data-shelf="care"]')).toBeVisible();
+    await expect(pill(page, "Косметика")).toHaveClass(/\bon\b/);
+    await expect(pill(page, "Косметика")).toHaveAttribute("aria-current", "page");
+    await expect(pill(page, "Витамины")).toHaveAttribute("aria-current", "false");
+  });
+
+  test("a hidden shelf is un-hidden by its pill and opened", async ({ page, server }) => {
+    const account = await signedIn(server, page, { hiddenShelves: ["bday", "bills"] });
+    await page.goto("/");
+    await pill(page, "Дни рождения").click();
+    await expect(page.locator('.screen[data-screen="daily"][data-shelf="bday"]')).toBeVisible();
+    await expect.poll(() => server.control.requests("POST /settings").map((r) => r.body)).toEqual([{ hiddenShelves: ["bills"] }]);
+    expect(account.user.settings.hiddenShelves).toEqual(["bills"]);
+  });
+
+  test("the shared pill carries the unread count and opens the lists", async ({ page, server }) => {
+    const account = await signedIn(server, page);
+    account.unreadTotal = 150;
+    await page.goto("/");
+    const shared = pill(page, "Общие списки");
+    await expect(shared).toHaveClass(/has-badge/);
+    await expect(shared).not.toHaveClass(/empty/);
+    await expect(shared.locator(".pill-badge")).toHaveText("99+");
+  });
+
+  test("the settings button is marked while settings is shown, and shows support answers", async ({ page, server }) => {
+    const account = await signedIn(server, page);
+    account.support.unread = 3;
+    await page.goto("/");
+    const settings = page.locator(".chrome-settings");
+    await expect(settings).toHaveAttribute("aria-label", "Настройки, ответ поддержки: 3");
+    await expect(settings.locator(".chrome-count")).toHaveText("3");
+    await expect(settings).not.toHaveClass(/\bon\b/);
+    await settings.click();
+    await expect(page.locator('.screen[data-screen="settings"]')).toBeVisible();
+    await expect(page.locator(".chrome-settings")).toHaveClass(/\bon\b/);
+    await page.locator("[data-back]").first().click();
+    await expect(page.locator('.screen[data-screen="shelves"]')).toBeVisible();
+  });
+
+  test("a support record of null leaves the chrome drawn", async ({ page, server }) => {
+    const account = await signedIn(server, page);
+    server.control.reply("GET /state", { body: { ...stateOf(account), support: null } }, 1);
+    await page.goto("/");
+    await expect(page.locator(".chrome-settings")).toHaveAttribute("aria-label", "Настройки");
+  });
+});
+
+test.describe("the frame", () => {
+  test("the offline line follows the network", async ({ page, server, context }) => {
+    await signedIn(server, page);
+    await page.goto("/");
+    await expect(page.locator('.screen[data-screen="shelves"]')).toBeVisible();
+    await expect(page.locator(".offline-bar")).toHaveCount(0);
+    await context.setOffline(true);
+    await expect(page.locator(".offline-bar")).toHaveText("Нет сети — записи уйдут, когда появится связь");
+    await context.setOffline(false);
+    await expect(page.locator(".offline-bar")).toHaveCount(0);
+  });
+
+  test("a plain toast shows 2.2 s and lets taps through", async ({ page, server }) => {
+    const account = await signedIn(server, page);
+    server.control.reply("GET /state", { body: { ...stateOf(account), notice: "Привет <b>x</b>" } }, 1);
+    await page.clock.install({ time: new Date("2026-12-26T10:00:00") });
+    await page.clock.pauseAt(new Date("2026-12-26T10:00:01"));
+    await page.goto("/");
+    const toast = page.locator("#toast");
+    await expect(toast).toHaveClass(/show/);
+    await expect(toast).toHaveText("Привет <b>x</b>");
+    await expect(toast).not.toHaveClass(/has-do/);
+    expect(await toast.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe("none");
+    await page.clock.runFor(2199);
+    await expect(toast).toHaveClass(/show/);
+    await page.clock.runFor(1);
+    await expect(toast).not.toHaveClass(/show/);
+  });
+});
