@@ -1,7 +1,14 @@
 // The one mutable record of the run. Each subsystem writes only its own fields.
+import type { Prompt } from "../capture/prompt.ts";
 import type { DateParts, Item, SupportCounters, User } from "./records.ts";
 
 type Draft = Record<string, unknown> | null;
+
+/** The open set-time dialog of a calendar card. */
+export interface NoteTimeDraft {
+  id: string;
+  time: { hour: number; minute: number };
+}
 
 export interface State {
   user: User | null;
@@ -47,7 +54,7 @@ export interface State {
   authMicExplained: boolean;
   detailShow: Record<string, boolean> | null;
   detailShowItemId: string;
-  prompt: Draft;
+  prompt: Prompt | null;
   observation: { text?: string } | null;
   pendingMove: Draft;
   showKey: boolean;
@@ -56,7 +63,7 @@ export interface State {
   alarmDraft: Draft;
   careTimeDraft: Draft;
   healthTimeDraft: Draft;
-  noteTimeDraft: Draft;
+  noteTimeDraft: NoteTimeDraft | null;
   alarmRepeatPanel: boolean;
   alarmDaysPanel: boolean;
   chatListening: boolean;

@@ -3,8 +3,10 @@ import type { StandInServer } from "../../server/app.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
 
 // A list row as the screens draw it, put on the live page so the app's own document
-// listeners handle it. A capture listener added after the app's records every click
-// that the swipe guard lets through, by the probe it landed on.
+// listeners handle it. It sits just before the app area: a foreground refresh may
+// redraw that area at any moment and would take the row with it. A capture listener
+// added after the app's records every click the swipe guard lets through, by the
+// probe it landed on.
 const ROW = `
   <div class="swipe" data-probe="row">
     <button type="button" class="swipe-del" data-del="n1" tabindex="-1" data-probe="del">Удалить</button>
@@ -37,7 +39,7 @@ async function openWithRow(page: Page, server: StandInServer): Promise<Row> {
   await page.goto("/");
   await expect(page.locator('.screen[data-screen="shelves"]')).toBeVisible();
   await page.evaluate((markup) => {
-    document.getElementById("app")!.insertAdjacentHTML("afterbegin", markup);
+    document.getElementById("app")!.insertAdjacentHTML("beforebegin", markup);
     const seen: string[] = [];
     (window as unknown as { clicks: string[] }).clicks = seen;
     document.addEventListener(
