@@ -29,7 +29,61 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
+function findItem(account: Account, id: string): Json | null {
+  return account.items.find((item) => String(item.id) === id) ?? null;
+}
+
+/** Item actions answer with the whole state and the changed item. */
+function itemAction(change: (item: Json, body: Json) => void): Route["handle"] {
+  return ({ account, body, params }) => {
+    const item = findItem(account, params[0]);
+    if (!item) return refuse(404, "Запись не найдена");
+    change(item, body);
+    item.updatedAt = Date.now();
+    return ok({ ...stateOf(account), item });
+  };
+}
+
+// Fields the client may change through a patch; the server keeps the rest.
+const PATCHABLE = [
+  "title", "date", "time", "remind", "extraRemind", "push", "alarm", "enabled", "vibrate", "melody", "repeat",
+  "repeatLabel", "yearly", "place", "who", "phone", "note", "birthYear", "shelf", "type", "starred", "asNeeded",
+];
+
 const ROUTES: Route[] = [
+  {
+    method: "PATCH",
+    path: "/items/:",
+    auth: true,
+    handle: itemAction((item, body) => {
+      for (const key of PATCHABLE) if (key in body) item[key] = body[key];
+    }),
+  },
+  {
+    method: "POST",
+    path: "/items/:/cancel",
+    auth: true,
+    handle: itemAction((item, body) => {
+      item.cancelled = body.cancelled !== false;
+    }),
+  },
+  {
+    method: "POST",
+    path: "/items/:/done",
+    auth: true,
+    handle: itemAction((item, body) => {
+      item.done = body.done !== false;
+    }),
+  },
+  {
+    method: "POST",
+    path: "/items/:/archive",
+    auth: true,
+    handle: itemAction((item) => {
+      item.archived = true;
+      item.archivedAt = Date.now();
+    }),
+  },
   {
     method: "POST",
     path: "/start",

@@ -43,7 +43,8 @@ export function itemStamp(item: Item): number {
   return new Date(date.year, date.month, date.day, time?.hour ?? 0, time?.minute ?? 0, second).getTime();
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
+/** Two-digit clock part: 7 → "07". */
+export const pad2 = (n: number): string => String(n).padStart(2, "0");
 
 export function fmtTime(item: Item): string {
   if (!item.time) return "без времени";

@@ -1,31 +1,20 @@
 // Screens whose own modules are not in this build yet: each shows its header with
 // its back control, so navigation and the phone's back key already work.
-import { renderConsent } from "../account/consent.ts";
-import { consentPending } from "./gates.ts";
 import { viewEl } from "./handles.ts";
 import { html, type Markup } from "./html.ts";
-import { bar, observationBanner, offlineBar } from "./screen-chrome.ts";
+import { bar, offlineBar } from "./screen-chrome.ts";
 import { state } from "./state.ts";
-import { BUILTIN_SHELVES, defaultShelf } from "./vocabulary.ts";
+import { BUILTIN_SHELVES } from "./vocabulary.ts";
 
 function shelfLabel(id: string): string {
   return BUILTIN_SHELVES.find((s) => s.id === id)?.label ?? "Полки";
 }
 
-function draw(screen: string, header: Markup, lines: Markup | string = ""): void {
+function draw(screen: string, header: Markup): void {
   viewEl.innerHTML = html`<section class="screen" data-screen="${screen}" data-shelf="${state.shelf}">
-    ${header}${offlineBar()}${lines}
+    ${header}${offlineBar()}
     <div class="placeholder"><p>Этот раздел появится в следующей версии.</p></div>
   </section>`.text;
-}
-
-export function renderShelves(): void {
-  if (consentPending()) {
-    renderConsent();
-    return;
-  }
-  if (state.shelf === "archive") draw("shelves", bar("Архив", "shelves", defaultShelf()));
-  else draw("shelves", bar("Календарь"), observationBanner());
 }
 
 export function renderDaily(): void {

@@ -18,12 +18,12 @@ import {
   renderDetail,
   renderLists,
   renderSettings,
-  renderShelves,
   renderSounds,
   renderSportDay,
   renderSupport,
 } from "./placeholder-screens.ts";
 import { refreshState } from "./state-sync.ts";
+import { renderShelves } from "../shelves/calendar.ts";
 import { state } from "./state.ts";
 import { topChrome } from "./top-chrome.ts";
 

@@ -1,5 +1,13 @@
-// The shelves screen: its shelf tabs.
+// A shelf tab makes its shelf current and shows the "shelves" screen.
+import { go } from "../shell/router.ts";
+import { state } from "../shell/state.ts";
+import { clearTabPing } from "../shell/tab-pings.ts";
+import { renderShelves } from "./calendar.ts";
 
-export function onShelfTab(_el: HTMLElement): void {
-  // The shelves screen is not in this build yet.
+export function onShelfTab(el: HTMLElement): void {
+  const id = el.closest<HTMLElement>("[data-shelf-tab]")?.dataset.shelfTab ?? "";
+  clearTabPing(id);
+  state.shelf = id;
+  if (state.screen !== "shelves") go("shelves", { shelf: id });
+  else renderShelves();
 }

@@ -1,7 +1,7 @@
 // How an item's date, time, reminder and repeat rule read: card texts, overdue and
 // executed tests, repeat wheel rows, alarm and health weekdays. Everything is in local
 // time and reads the clock at each call, so the minute tick's redraw keeps texts fresh.
-import { dateKey, fmtTime, itemStamp, sameDate, shiftDate, todayParts } from "../shell/dates.ts";
+import { dateKey, fmtTime, itemStamp, pad2, sameDate, shiftDate, todayParts } from "../shell/dates.ts";
 import type { DateParts, Item, Repeat, TimeParts } from "../shell/records.ts";
 import { state } from "../shell/state.ts";
 import { DAILY_SHELF_IDS, MONTHS_SHORT, isAlarmItem, itemOnShelf } from "../shell/vocabulary.ts";
@@ -85,9 +85,13 @@ function listedDays(rule: RepeatRule | null): Set<number> | null {
  */
 function ruleWeekdays(rule: RepeatRule | null): ReadonlySet<number> | null {
   if (rule?.kind === "weekdays") return WEEKDAYS;
-  if (rule?.kind === "weekends") return WEEKENDS;
   const listed = listedDays(rule);
   return listed && listed.size > 0 ? listed : null;
+}
+
+/** The days an alarm may ring next: a weekend alarm is never dated on a weekday. */
+function ringWeekdays(rule: RepeatRule | null): ReadonlySet<number> | null {
+  return rule?.kind === "weekends" ? WEEKENDS : ruleWeekdays(rule);
 }
 
 function weekdayOf(day: DateParts): number {
@@ -133,7 +137,6 @@ export function canArchiveItem(item: MaybeItem): boolean {
   return !NO_ARCHIVE_SHELVES.has(item.shelf || "tasks") && !NO_ARCHIVE_TYPES.has(item.type);
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
 
 export function fmtWhen(item: Item): string {
   if (!item.date) return "без срока";
@@ -191,7 +194,7 @@ export function nextAlarmDate(time: TimeParts, rule: Repeat | null | undefined):
   const today = todayParts();
   const later = time.hour * 60 + time.minute > now.getHours() * 60 + now.getMinutes();
   let day = later ? today : shiftDate(today, 1);
-  const limit = ruleWeekdays(ruleOf(rule));
+  const limit = ringWeekdays(ruleOf(rule));
   for (let step = 0; limit && step < 8 && !limit.has(weekdayOf(day)); step++) day = shiftDate(day, 1);
   return { year: day.year, month: day.month, day: day.day };
 }

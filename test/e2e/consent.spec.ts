@@ -69,4 +69,12 @@ test.describe("consent", () => {
     await expect(page.locator(".consent")).toBeVisible();
     await expect(page.locator("[data-consent-error]")).toHaveText("");
   });
+
+  test("a shared-list link opened before consent shows the rules and asks the server for nothing else", async ({ page, server }) => {
+    await page.goto("/?pair=p1&join=abcd");
+    await expect(page.locator(".consent")).toBeVisible();
+    await page.waitForTimeout(300);
+    const asked = server.control.requests().map((r) => `${r.method} ${r.path}`);
+    expect(asked).toEqual(["POST /start", "GET /state"]);
+  });
 });

@@ -161,8 +161,9 @@ test.describe("the swipe gesture", () => {
     await expect(swipe).not.toHaveClass(/\bdragging\b/);
     expect(await shift(page, row)).toBe(-96);
     await pull(page, row.del, 0);
+    expect(await shift(page, row)).toBe(-96);
     await page.mouse.up();
-    await expect(swipe).toHaveClass(/\bopen\b/);
+    // The tap reaches the delete branch, which closes the rows itself.
     expect(await clicks(page)).toEqual(["del"]);
   });
 });

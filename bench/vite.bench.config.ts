@@ -1,0 +1,15 @@
+// The render bench page, built apart from the app into bench/.build/harness.
+import { defineConfig } from "vite";
+import { resolve } from "node:path";
+
+export default defineConfig({
+  root: resolve(import.meta.dirname, "harness"),
+  publicDir: resolve(import.meta.dirname, "../public/static"),
+  logLevel: "warn",
+  build: {
+    outDir: resolve(import.meta.dirname, ".build/harness"),
+    emptyOutDir: true,
+    target: "es2022",
+    modulePreload: false,
+  },
+});
