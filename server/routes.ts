@@ -1,5 +1,6 @@
 // The endpoints of the stand-in server, written from what the client sends and reads.
 import { stateOf, type Account, type AccountBook, type Json } from "./accounts.ts";
+import { capture } from "./capture.ts";
 
 export interface RouteContext {
   accounts: AccountBook;
@@ -51,6 +52,12 @@ const PATCHABLE = [
 ];
 
 const ROUTES: Route[] = [
+  {
+    method: "POST",
+    path: "/capture",
+    auth: true,
+    handle: ({ account, body }) => capture(account, body),
+  },
   {
     method: "PATCH",
     path: "/items/:",

@@ -121,3 +121,6 @@ export function finishTransferKeyRestore(): void {
   void flushQueue();
   void setupPush(false);
 }
+
+/** Sends a first phrase from the sign-in screen; the first-phrase road is not in this build yet. */
+export async function authParsePhrase(_text: string, _source: "voice" | "text" = "voice"): Promise<void> {}

@@ -9,6 +9,15 @@ export const MSG_NO_CONNECTION = "Нет связи с сервером";
 export const MSG_SIGN_IN_LOST = "Нужен вход";
 export const MSG_REFUSED = "Ошибка сети";
 
+/** A failure of `api`; `status` is the server's status when it answered at all. */
+export interface ApiError extends Error {
+  status?: number;
+}
+
+function apiError(message: string, status?: number, cause?: unknown): ApiError {
+  return Object.assign(new Error(message, { cause }), { status });
+}
+
 export interface ApiOptions {
   method?: string;
   body?: unknown;
@@ -54,16 +63,16 @@ export async function api<T = any>(path: string, options: ApiOptions = {}): Prom
     });
     text = signInLost(res.status) ? "" : await res.text();
   } catch (err) {
-    throw new Error(timedOut ? MSG_TIMEOUT : MSG_NO_CONNECTION, { cause: err });
+    throw apiError(timedOut ? MSG_TIMEOUT : MSG_NO_CONNECTION, undefined, err);
   } finally {
     clearTimeout(timer);
   }
-  if (signInLost(res.status)) throw new Error(MSG_SIGN_IN_LOST);
+  if (signInLost(res.status)) throw apiError(MSG_SIGN_IN_LOST, res.status);
 
   const data = parseJson(text);
   if (res.status < 200 || res.status > 299) {
     const message = data && typeof data.error === "string" && data.error ? data.error : MSG_REFUSED;
-    throw new Error(message);
+    throw apiError(message, res.status);
   }
   if (data && typeof data === "object") sentOrder.set(data, order);
   return data as T;

@@ -64,7 +64,7 @@ export function applyBootRoute(params: LaunchParams): void {
   if (route) {
     state.screen = route.screen;
     if (route.shelf) state.shelf = route.shelf;
-    if (params.go === "record") setTimeout(() => startChatVoice("auto"), 0);
+    if (params.go === "record") setTimeout(() => startChatVoice({ mode: "auto" }), 0);
     return;
   }
   if (params.item) {

@@ -1,5 +1,6 @@
 // The one mutable record of the run. Each subsystem writes only its own fields.
 import type { Prompt } from "../capture/prompt.ts";
+import type { MoveTarget } from "../capture/reply-types.ts";
 import type { DateParts, Item, SupportCounters, User } from "./records.ts";
 
 type Draft = Record<string, unknown> | null;
@@ -56,7 +57,9 @@ export interface State {
   detailShowItemId: string;
   prompt: Prompt | null;
   observation: { text?: string } | null;
-  pendingMove: Draft;
+  pendingMove: MoveTarget | null;
+  /** The intent of the current question; set by the reply dialogue. */
+  pendingIntent?: string;
   showKey: boolean;
   settingsScroll: number;
   alarmEditId: string | null;

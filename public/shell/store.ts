@@ -1,9 +1,8 @@
 // The sign-in and preferences kept in the device's persistent string store.
 import { DEFAULT_PALETTE, DEFAULT_THEME_MODE, isPaletteId, isThemeMode } from "./palettes.ts";
 import type { PaletteId, ThemeMode } from "./palettes.ts";
+import type { QueueEntry } from "../capture/offline-queue.ts";
 
-/** An offline phrase; its fields belong to the capture road. */
-export type QueueEntry = Record<string, unknown>;
 
 const KEYS = {
   token: "kp.token",

@@ -77,7 +77,7 @@ describe("the first screen", () => {
     applyBootRoute(params({ go }));
     expect(startChatVoice).not.toHaveBeenCalled();
     vi.runAllTimers();
-    if (listens) expect(startChatVoice).toHaveBeenCalledExactlyOnceWith("auto");
+    if (listens) expect(startChatVoice).toHaveBeenCalledExactlyOnceWith({ mode: "auto" });
     else expect(startChatVoice).not.toHaveBeenCalled();
   });
 });

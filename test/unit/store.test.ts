@@ -138,7 +138,10 @@ describe("offline queue", () => {
   });
 
   test("entries are kept as JSON and read back", () => {
-    const entries = [{ text: "купить хлеб", at: 1 }, { text: "позвонить" }];
+    const entries = [
+      { text: "купить хлеб", source: "voice", shelf: "", ts: 1 },
+      { text: "позвонить", source: "text", shelf: "my-1", ts: 2, sharedList: true, pairId: "p1" },
+    ];
     store.queue = entries;
     expect(JSON.parse(storage.getItem("kp.queue")!)).toEqual(entries);
     expect(store.queue).toEqual(entries);

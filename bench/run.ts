@@ -1,0 +1,362 @@
+// Start-up and calendar-draw timings in headless Chromium at 4× CPU slowdown, each the
+// median of RUNS runs, printed and written to bench/results.json. `--profile` adds one
+// profiled run of each app case (from an unminified build) and prints the hottest functions.
+import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
+import { copyFile, mkdir, rm, writeFile } from "node:fs/promises";
+import { basename, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { build } from "vite";
+import { startServer } from "../server/app.ts";
+import { CONSENT_VERSION } from "../public/shell/versions.ts";
+import { CHROMIUM_ARGS, findChromium } from "../test/support/chromium.ts";
+import { makeItems } from "./items.ts";
+
+const ROOT = resolve(import.meta.dirname, "..");
+const DIST = resolve(ROOT, "dist");
+const OUT = resolve(import.meta.dirname, ".build");
+const HARNESS = resolve(OUT, "harness");
+const FLOOR = resolve(OUT, "floor");
+const PLAIN = resolve(OUT, "plain");
+const RESULTS = resolve(import.meta.dirname, "results.json");
+
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const STARTUP_ITEMS = 1000;
+const RENDER_ITEMS = 2000;
+const TASK_LIMIT_MS = 50;
+const RATIO_LIMIT = 1.5;
+const PROFILE = process.argv.includes("--profile");
+
+const TRACE_CATEGORIES = ["disabled-by-default-devtools.timeline", "blink.user_timing"];
+const FRAME_MARK = "kp-bench-frame";
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const round = (x: number, digits = 1) => Math.round(x * 10 ** digits) / 10 ** digits;
+const gzip = (body: Buffer | string) => gzipSync(body, { level: 9 }).length;
+
+// Runs in the page before its own scripts: the first frame that holds the drum and the
+// day's cards, read in a task posted from that frame's callback, after its paint. A string,
+// so that nothing the TypeScript loader adds to functions reaches the page.
+const WATCH_FIRST_CALENDAR_FRAME = `(() => {
+  const shown = () => document.getElementById("cal-drum") && document.querySelector("#app .cards, #app .empty-day");
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => console.debug("${FRAME_MARK} " + performance.mark("${FRAME_MARK}").startTime);
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+async function openPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: "Europe/Moscow",
+    locale: "ru-RU",
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return { page, cdp, close: () => context.close() };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { data?: { isLoadingMainFrame?: boolean } };
+}
+
+/** The longest main-thread task overlapping [start, end]; start is a mark or the main frame's navigation start. */
+function longestTask(trace: Buffer, startName: string, endName: string): number {
+  const parsed = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const end = events.filter((e) => e.name === endName).at(-1);
+  if (!end) throw new Error(`trace has no ${endName}`);
+  const onMain = (e: TraceEvent) => e.pid === end.pid && e.tid === end.tid;
+  const start = events
+    .filter((e) => e.name === startName && onMain(e) && e.ts <= end.ts)
+    .filter((e) => startName !== "navigationStart" || e.args?.data?.isLoadingMainFrame)
+    .at(-1);
+  if (!start) throw new Error(`trace has no ${startName}`);
+  let longest = 0;
+  for (const e of events) {
+    if (e.name !== "RunTask" || e.ph !== "X" || !onMain(e) || !e.dur) continue;
+    if (e.ts < end.ts && e.ts + e.dur > start.ts) longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+}
+
+/** Self time by function, hottest first. */
+function hottest(profile: { nodes: ProfileNode[]; startTime: number; endTime: number }, top = 12): string[] {
+  const total = profile.nodes.reduce((n, node) => n + (node.hitCount ?? 0), 0) || 1;
+  const perHit = (profile.endTime - profile.startTime) / 1000 / total;
+  const byName = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber } = node.callFrame;
+    if (functionName === "(idle)" || !node.hitCount) continue;
+    const where = url ? ` ${basename(url.split("?")[0])}:${lineNumber + 1}` : "";
+    const key = `${functionName || "(anonymous)"}${where}`;
+    byName.set(key, (byName.get(key) ?? 0) + node.hitCount * perHit);
+  }
+  return [...byName].sort((a, b) => b[1] - a[1]).slice(0, top).map(([name, ms]) => `${ms.toFixed(1).padStart(8)} ms  ${name}`);
+}
+
+interface StartupOptions {
+  trace?: boolean;
+  profile?: boolean;
+  /** Also hand back the settled page's markup and the script and style bodies of the first frame. */
+  capture?: boolean;
+  token?: string;
+}
+
+interface StartupRun {
+  frameMs: number;
+  longestTaskMs?: number;
+  hot?: string[];
+  html?: string;
+  jsGzip?: number;
+  cssGzip?: number;
+}
+
+async function startupRun(browser: Browser, url: string, options: StartupOptions = {}): Promise<StartupRun> {
+  const { page, cdp, close } = await openPage(browser);
+  try {
+    if (options.token) await page.addInitScript((token) => localStorage.setItem("kp.token", token), options.token);
+    await page.addInitScript(WATCH_FIRST_CALENDAR_FRAME);
+    const bodies = new Map<string, Promise<Buffer>>();
+    if (options.capture) {
+      page.on("response", (response) => {
+        const type = response.request().resourceType();
+        if (type === "script" || type === "stylesheet" || type === "document") {
+          bodies.set(response.url(), response.body().catch(() => Buffer.alloc(0)));
+        }
+      });
+    }
+    const framed = page.waitForEvent("console", { predicate: (m) => m.text().startsWith(FRAME_MARK), timeout: 60_000 });
+    if (options.trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    if (options.profile) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+      await cdp.send("Profiler.start");
+    }
+    await page.goto(url, { waitUntil: "commit" });
+    const frameMs = Number((await framed).text().split(" ")[1]);
+    const run: StartupRun = { frameMs };
+    if (options.trace) run.longestTaskMs = longestTask(await browser.stopTracing(), "navigationStart", FRAME_MARK);
+    if (options.profile) run.hot = hottest((await cdp.send("Profiler.stop")).profile);
+    if (options.capture) {
+      const loaded = await page.evaluate(
+        (frame) =>
+          performance
+            .getEntriesByType("resource")
+            .filter((e) => (e as PerformanceResourceTiming).responseEnd <= frame)
+            .map((e) => e.name),
+        frameMs,
+      );
+      const doc = (await bodies.get(page.url())?.then((b) => b.toString("utf8"))) ?? "";
+      const inline = [...doc.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join("\n");
+      let jsGzip = inline.trim() ? gzip(inline) : 0;
+      let cssGzip = 0;
+      for (const name of loaded) {
+        const body = await bodies.get(name);
+        if (!body) continue;
+        const isCss = /\.css(\?|$)/.test(name);
+        if (isCss) cssGzip += gzip(body);
+        else if (/\.m?js(\?|$)/.test(name)) jsGzip += gzip(body);
+      }
+      await page.waitForLoadState("networkidle");
+      await page.waitForTimeout(300);
+      run.html = await page.evaluate(() => `<!doctype html>\n${document.documentElement.outerHTML}`);
+      run.jsGzip = jsGzip;
+      run.cssGzip = cssGzip;
+    }
+    return run;
+  } finally {
+    await close();
+  }
+}
+
+// The harness's calls, as strings for the same reason as the frame watch.
+const APP_CALL = "window.kpBench.app(window.kpBenchInput)";
+const FLOOR_CALL = "window.kpBench.floor(window.kpBenchInput)";
+
+interface RenderRun {
+  ms: number;
+  longestTaskMs?: number;
+  hot?: string[];
+  markup?: string;
+}
+
+async function renderRun(
+  browser: Browser,
+  url: string,
+  token: string,
+  work: { answer: unknown } | { markup: string },
+  options: { trace?: boolean; profile?: boolean; capture?: boolean } = {},
+): Promise<RenderRun> {
+  const { page, cdp, close } = await openPage(browser);
+  try {
+    await page.addInitScript((value) => localStorage.setItem("kp.token", value), token);
+    await page.goto(url);
+    await page.waitForFunction(() => "kpBench" in window);
+    // The input crosses into the page first, so its decoding is no part of the timed task;
+    // then the page's own start-up work drains before the clock starts.
+    await page.evaluate((input) => Object.assign(window, { kpBenchInput: input }), "answer" in work ? work.answer : work.markup);
+    await page.waitForTimeout(300);
+    if (options.trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    if (options.profile) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+      await cdp.send("Profiler.start");
+    }
+    const ms = await page.evaluate<number>("answer" in work ? APP_CALL : FLOOR_CALL);
+    const run: RenderRun = { ms };
+    if (options.trace) run.longestTaskMs = longestTask(await browser.stopTracing(), "kp-bench-start", "kp-bench-end");
+    if (options.profile) run.hot = hottest((await cdp.send("Profiler.stop")).profile);
+    if (options.capture) run.markup = await page.evaluate<string>("window.kpBench.settledMarkup()");
+    return run;
+  } finally {
+    await close();
+  }
+}
+
+/** A static copy of the finished page: no scripts, the same styles and icons beside it. */
+async function writeFloorPage(html: string): Promise<void> {
+  await rm(FLOOR, { recursive: true, force: true });
+  await mkdir(FLOOR, { recursive: true });
+  for (const file of ["styles.css", "manifest.webmanifest", "icon-192.png", "icon-512.png", "apple-touch-icon.png"]) {
+    await copyFile(resolve(DIST, file), resolve(FLOOR, file)).catch(() => undefined);
+  }
+  await writeFile(resolve(FLOOR, "index.html"), html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, ""));
+}
+
+function stateAnswer(items: unknown[]) {
+  return {
+    user: { code: "BENCH1", transferKey: "AAAAA-BBBBB-CCCCC-DDDDD", settings: { voice: "she", consent: { version: CONSENT_VERSION } } },
+    items,
+    lists: [],
+    incoming: [],
+    outgoing: [],
+    blocked: [],
+    unreadTotal: 0,
+    support: { unread: 0 },
+  };
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  await build({ configFile: resolve(import.meta.dirname, "vite.bench.config.ts") });
+  if (PROFILE) {
+    await build({
+      configFile: resolve(ROOT, "vite.config.ts"),
+      logLevel: "warn",
+      build: { outDir: PLAIN, minify: false, emptyOutDir: true },
+    });
+  }
+
+  const app = await startServer({ distDir: DIST });
+  const floor = await startServer({ distDir: FLOOR });
+  const harness = await startServer({ distDir: HARNESS });
+  const plain = PROFILE ? await startServer({ distDir: PLAIN }) : null;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const account = app.accounts.create("Europe/Moscow", { consent: { version: CONSENT_VERSION } });
+    account.items.push(...makeItems(STARTUP_ITEMS));
+    const harnessToken = harness.accounts.create("Europe/Moscow", { consent: { version: CONSENT_VERSION } }).token;
+    const renderItems = makeItems(RENDER_ITEMS);
+    const answer = () => stateAnswer(structuredClone(renderItems));
+
+    // Start-up: an uncounted run gives the finished page and the first frame's bodies; then
+    // the app and its static floor alternate, so load on the machine hits both alike.
+    const first = await startupRun(browser, app.url, { token: account.token, capture: true });
+    await writeFloorPage(first.html!);
+    const startupApp: number[] = [];
+    const startupFloor: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      startupApp.push((await startupRun(browser, app.url, { token: account.token })).frameMs);
+      startupFloor.push((await startupRun(browser, floor.url)).frameMs);
+    }
+    const startupTasks: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      startupTasks.push((await startupRun(browser, app.url, { token: account.token, trace: true })).longestTaskMs!);
+    }
+
+    const firstRender = await renderRun(browser, harness.url, harnessToken, { answer: answer() }, { capture: true });
+    const markup = firstRender.markup!;
+    const renderApp = [firstRender.ms];
+    const renderFloor: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      renderFloor.push((await renderRun(browser, harness.url, harnessToken, { markup })).ms);
+      if (i < RUNS - 1) renderApp.push((await renderRun(browser, harness.url, harnessToken, { answer: answer() })).ms);
+    }
+    const renderTasks: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      renderTasks.push((await renderRun(browser, harness.url, harnessToken, { answer: answer() }, { trace: true })).longestTaskMs!);
+    }
+
+    const results = {
+      startupFirstCalendarMs: round(median(startupApp)),
+      startupFloorMs: round(median(startupFloor)),
+      startupRatio: round(median(startupApp) / median(startupFloor), 2),
+      renderCalendar2000Ms: round(median(renderApp)),
+      renderFloorMs: round(median(renderFloor)),
+      renderRatio: round(median(renderApp) / median(renderFloor), 2),
+      longestTaskStartupMs: round(median(startupTasks)),
+      longestTaskRenderMs: round(median(renderTasks)),
+      firstFrameJsGzipBytes: first.jsGzip!,
+      firstFrameCssGzipBytes: first.cssGzip!,
+    };
+    console.log({ startupApp, startupFloor, startupTasks, renderApp, renderFloor, renderTasks }); // DEBUG
+    await writeFile(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
+    printTable(results);
+    console.log(`\n${RUNS} runs each, CPU ${CPU_SLOWDOWN}× slower, ${((Date.now() - started) / 1000).toFixed(0)} s; written to bench/results.json`);
+
+    if (plain) {
+      const plainAccount = plain.accounts.create("Europe/Moscow", { consent: { version: CONSENT_VERSION } });
+      plainAccount.items.push(...makeItems(STARTUP_ITEMS));
+      const s = await startupRun(browser, plain.url, { token: plainAccount.token, profile: true });
+      console.log(`\nStart-up, self time (one profiled run, unminified build):\n${s.hot!.join("\n")}`);
+      const r = await renderRun(browser, harness.url, harnessToken, { answer: answer() }, { profile: true });
+      console.log(`\nRender of ${RENDER_ITEMS} items, self time (one profiled run):\n${r.hot!.join("\n")}`);
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([app.close(), floor.close(), harness.close(), plain?.close()]);
+  }
+}
+
+function printTable(results: Record<string, number>): void {
+  const targets: Record<string, [string, (v: number) => boolean]> = {
+    startupRatio: [`≤ ${RATIO_LIMIT}`, (v) => v <= RATIO_LIMIT],
+    renderRatio: [`≤ ${RATIO_LIMIT}`, (v) => v <= RATIO_LIMIT],
+    longestTaskStartupMs: [`≤ ${TASK_LIMIT_MS}`, (v) => v <= TASK_LIMIT_MS],
+    longestTaskRenderMs: [`≤ ${TASK_LIMIT_MS}`, (v) => v <= TASK_LIMIT_MS],
+  };
+  const rows = Object.entries(results).map(([key, value]) => {
+    const target = targets[key];
+    return [key, String(value), target?.[0] ?? "", target ? (target[1](value) ? "met" : "NOT met") : ""];
+  });
+  const widths = [0, 1, 2, 3].map((c) => Math.max(...[["figure", "value", "target", ""], ...rows].map((r) => r[c].length)));
+  const line = (r: string[]) => r.map((cell, c) => (c === 1 ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join("  ").trimEnd();
+  console.log(line(["figure", "value", "target", ""]));
+  console.log(line(widths.map((w) => "-".repeat(w))));
+  for (const r of rows) console.log(line(r));
+}
+
+await main();
