@@ -1,17 +1,19 @@
 // A spoken or typed phrase applied to an account: create, move or cancel an item.
 import { randomUUID } from "node:crypto";
 import { stateOf, type Account, type Json } from "./accounts.ts";
-import { parsePhrase, type ItemDraft } from "./phrase-parser.ts";
+import { parseMoveTarget, parsePhrase, type ItemDraft, type MoveTarget } from "./phrase-parser.ts";
 
 const DUPLICATE_MS = 2000;
 const SOURCES = new Set(["voice", "text", "shared"]);
+
+/** What the last question waits for: a meeting's time, or where to move an item. */
+type Waiting = { kind: "meeting"; draft: ItemDraft } | { kind: "move"; id: string } | null;
 
 interface Memory {
   text: string;
   at: number;
   ids: string[];
-  /** A meeting waiting for its time after «Во сколько?». */
-  pending: ItemDraft | null;
+  waiting: Waiting;
 }
 
 const memories = new WeakMap<Account, Memory>();
@@ -19,7 +21,7 @@ const memories = new WeakMap<Account, Memory>();
 function memoryOf(account: Account): Memory {
   let memory = memories.get(account);
   if (!memory) {
-    memory = { text: "", at: 0, ids: [], pending: null };
+    memory = { text: "", at: 0, ids: [], waiting: null };
     memories.set(account, memory);
   }
   return memory;
@@ -42,15 +44,19 @@ function titleMatches(title: string, query: string): boolean {
   });
 }
 
-function newestActive(account: Account, query: string): Json | null {
-  let best: Json | null = null;
-  for (const item of account.items) {
-    if (item.done || item.cancelled || item.archived || (item.status !== undefined && item.status !== "active")) continue;
-    if (!titleMatches(typeof item.title === "string" ? item.title : "", query)) continue;
-    if (!best || Number(item.createdAt ?? 0) >= Number(best.createdAt ?? 0)) best = item;
-  }
-  return best;
+const isActive = (item: Json) =>
+  !item.done && !item.cancelled && !item.archived && (item.status === undefined || item.status === "active");
+
+/** Active items, newest first. */
+function activeItems(account: Account): Json[] {
+  return account.items.filter(isActive).sort((a, b) => Number(b.createdAt ?? 0) - Number(a.createdAt ?? 0));
 }
+
+function newestActive(account: Account, query: string): Json | null {
+  return activeItems(account).find((item) => titleMatches(typeof item.title === "string" ? item.title : "", query)) ?? null;
+}
+
+const CANDIDATES = 3;
 
 const finiteOr = (value: unknown, fallback: number) => (typeof value === "number" && Number.isFinite(value) ? value : fallback);
 
@@ -115,6 +121,20 @@ export interface CaptureAnswer {
 const answer = (account: Account, reply: Json): CaptureAnswer => ({ status: 200, body: { ...stateOf(account), reply } });
 const NOT_FOUND = "Не нашла такую запись";
 
+/** The client offers the newest items as chips, and moves a picked one to `pending`. */
+function notFound(account: Account, intent: string, pending: Json | null): CaptureAnswer {
+  const candidates = activeItems(account).slice(0, CANDIDATES);
+  return answer(account, { kind: "not_found", intent, message: NOT_FOUND, items: [], candidates, ...(pending ? { pending } : {}) });
+}
+
+function moveItem(account: Account, item: Json, target: Omit<MoveTarget, "rest">, at: number): CaptureAnswer {
+  if (target.date) item.date = target.date;
+  else if (!item.date) item.date = target.soonest;
+  if (target.time) item.time = target.time;
+  item.updatedAt = at;
+  return answer(account, { kind: "moved", intent: "move", items: [item] });
+}
+
 export function capture(account: Account, body: Json, now: Date = new Date()): CaptureAnswer {
   const text = typeof body.text === "string" ? body.text.trim() : "";
   if (!text) return { status: 400, body: { error: "Пустая фраза" } };
@@ -133,37 +153,41 @@ export function capture(account: Account, body: Json, now: Date = new Date()): C
 
   const shelfHint = typeof body.shelf === "string" ? body.shelf : undefined;
   const parsed = parsePhrase(text, now, account.tz, shelfHint);
-  const pending = memory.pending;
-  memory.pending = null;
+  const waiting = memory.waiting;
+  memory.waiting = null;
 
   switch (parsed.kind) {
     case "empty":
       return { status: 400, body: { error: "Пустая фраза" } };
     case "cancel": {
       const item = newestActive(account, parsed.query);
-      if (!item) return answer(account, { kind: "not_found", intent: "cancel", message: NOT_FOUND, items: [] });
+      if (!item) return notFound(account, "cancel", null);
       item.cancelled = true;
       item.updatedAt = at;
       return answer(account, { kind: "cancelled", intent: "cancel", items: [item] });
     }
     case "move": {
       const item = newestActive(account, parsed.query);
-      if (!item) return answer(account, { kind: "not_found", intent: "move", message: NOT_FOUND, items: [] });
+      const target = { ...(parsed.date ? { date: parsed.date } : {}), ...(parsed.time ? { time: parsed.time } : {}) };
+      if (!item) return notFound(account, "move", Object.keys(target).length ? target : null);
       if (!parsed.date && !parsed.time) {
+        memory.waiting = { kind: "move", id: String(item.id) };
         return answer(account, { kind: "ask", intent: "move", message: "На когда перенести?", items: [item] });
       }
-      if (parsed.date) item.date = parsed.date;
-      else if (!item.date) item.date = parsed.soonest;
-      if (parsed.time) item.time = parsed.time;
-      item.updatedAt = at;
-      return answer(account, { kind: "moved", intent: "move", items: [item] });
+      return moveItem(account, item, parsed, at);
     }
     case "ask":
-      memory.pending = parsed.draft;
-      return answer(account, { kind: "ask", intent: "create", message: parsed.message, items: [], pending: parsed.draft });
+      memory.waiting = { kind: "meeting", draft: parsed.draft };
+      return answer(account, { kind: "ask", intent: "create", message: parsed.message, items: [] });
     case "create": {
-      // «Встреча» → «Во сколько?» → «в 10»: the answer completes the waiting meeting.
-      const draft = parsed.bare && pending ? { ...pending, date: parsed.draft.date, time: parsed.draft.time } : parsed.draft;
+      // A phrase of only a day and time answers the question asked just before it.
+      if (waiting?.kind === "move") {
+        const moving = account.items.find((item) => String(item.id) === waiting.id);
+        const target = parseMoveTarget(text, now, account.tz);
+        if (moving && isActive(moving) && !target.rest && (target.date || target.time)) return moveItem(account, moving, target, at);
+      }
+      const { draft: when } = parsed;
+      const draft = parsed.bare && waiting?.kind === "meeting" ? { ...waiting.draft, date: when.date, time: when.time } : when;
       const source = typeof body.source === "string" && SOURCES.has(body.source) ? body.source : "text";
       const item = newItem(account, draft, source, at);
       account.items.push(item);

@@ -143,7 +143,6 @@ function clock(hourText: string, minuteText: string | undefined, part: string | 
   if (hour > 23 || minute > 59) return null;
   const half = part?.toLowerCase();
   if (half === "вечера" || half === "дня") {
-    if (hour > 12) return null;
     if (hour < 12) hour += 12;
   } else if (half === "утра" || half === "ночи") {
     if (hour > 12) return null;
@@ -228,12 +227,28 @@ const DEFAULT_TITLES: Record<string, string> = { alarms: "Будильник", m
 
 function shelfOf(text: string, hint: string | undefined): string {
   for (const [shelf, re] of SHELF_WORDS) if (re.test(text)) return shelf;
-  return hint && hint in SHELF_TYPES ? hint : "tasks";
+  return hint || "tasks";
+}
+
+export interface MoveTarget {
+  date: DayParts | null;
+  time: ClockParts | null;
+  soonest: DayParts | null;
+  /** The words that are neither day nor time. */
+  rest: string;
+}
+
+/** The day and time a move names; «на 10» counts as a time here. */
+export function parseMoveTarget(text: string, now: Date, tz: string): MoveTarget {
+  const zoned = zonedNow(now, tz);
+  const when = extractWhen(text, zoned, true);
+  const soonest = !when.date && when.time ? soonestDay(zoned, when.time) : null;
+  return { date: when.date, time: when.time, soonest, rest: tidy(when.rest) };
 }
 
 /**
- * Reads one phrase. `shelfHint` is the shelf the phrase was said on; it only applies when
- * no keyword names a shelf.
+ * Reads one phrase. `shelfHint` is the shelf (the user's own, as the client sends it) the
+ * phrase was said on; it only applies when no keyword names a shelf.
  */
 export function parsePhrase(text: string, now: Date, tz: string, shelfHint?: string): PhraseResult {
   const phrase = tidy(text);
@@ -244,16 +259,16 @@ export function parsePhrase(text: string, now: Date, tz: string, shelfHint?: str
   if (command) {
     const verb = command[1].toLowerCase();
     if (verb.startsWith("отмен")) return { kind: "cancel", query: tidy(command[2]) };
-    const when = extractWhen(command[2], zoned, true);
-    const soonest = !when.date && when.time ? soonestDay(zoned, when.time) : null;
-    return { kind: "move", query: tidy(when.rest), date: when.date, time: when.time, soonest };
+    const { rest, ...target } = parseMoveTarget(command[2], now, tz);
+    return { kind: "move", query: rest, ...target };
   }
 
   const when = extractWhen(phrase, zoned, false);
   const rest = tidy(when.rest);
   const shelf = shelfOf(rest, shelfHint);
   const draft: ItemDraft = {
-    type: SHELF_TYPES[shelf],
+    // A shelf of the user's own holds plain tasks.
+    type: Object.hasOwn(SHELF_TYPES, shelf) ? SHELF_TYPES[shelf] : "task",
     shelf,
     title: capitalise(rest) || DEFAULT_TITLES[shelf] || "Напоминание",
     date: when.date ?? (when.time ? soonestDay(zoned, when.time) : null),
