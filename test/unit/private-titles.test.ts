@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Item } from "../../public/shell/records.ts";
+import { memoryStorage } from "../support/memory-storage.ts";
 
 const { api } = vi.hoisted(() => ({ api: vi.fn() }));
 vi.mock("../../public/shell/api.ts", () => ({ api }));
@@ -8,20 +9,6 @@ type Module = typeof import("../../public/shell/private-titles.ts");
 
 const KEY = "kp.privateTitles";
 
-/** A tiny stand-in for the device's string store; it outlives a module reload, as the phone's does. */
-function memoryStorage(): Storage {
-  const data = new Map<string, string>();
-  return {
-    get length() {
-      return data.size;
-    },
-    clear: () => data.clear(),
-    getItem: (key) => data.get(key) ?? null,
-    key: (i) => [...data.keys()][i] ?? null,
-    removeItem: (key) => void data.delete(key),
-    setItem: (key, value) => void data.set(key, String(value)),
-  };
-}
 
 let storage: Storage;
 let m: Module;

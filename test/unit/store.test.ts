@@ -1,20 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { idbToken, preferSimpleCloud, store } from "../../public/shell/store.ts";
+import { memoryStorage } from "../support/memory-storage.ts";
 
-/** A tiny stand-in for the device's string store. */
-function memoryStorage(): Storage {
-  const data = new Map<string, string>();
-  return {
-    get length() {
-      return data.size;
-    },
-    clear: () => data.clear(),
-    getItem: (key) => data.get(key) ?? null,
-    key: (i) => [...data.keys()][i] ?? null,
-    removeItem: (key) => void data.delete(key),
-    setItem: (key, value) => void data.set(key, String(value)),
-  };
-}
 
 let storage: Storage;
 
