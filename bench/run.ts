@@ -282,32 +282,29 @@ async function main(): Promise<void> {
     const renderItems = makeItems(RENDER_ITEMS);
     const answer = () => stateAnswer(structuredClone(renderItems));
 
-    // Start-up: an uncounted run gives the finished page and the first frame's bodies; then
-    // the app and its static floor alternate, so load on the machine hits both alike.
+    // An uncounted run gives the finished page and the first frame's bodies. Then the app
+    // (traced, for its longest task) and its floor alternate, so load on the machine hits both alike.
     const first = await startupRun(browser, app.url, { token: account.token, capture: true });
     await writeFloorPage(first.html!);
     const startupApp: number[] = [];
+    const startupTasks: number[] = [];
     const startupFloor: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      startupApp.push((await startupRun(browser, app.url, { token: account.token })).frameMs);
+      const run = await startupRun(browser, app.url, { token: account.token, trace: true });
+      startupApp.push(run.frameMs);
+      startupTasks.push(run.longestTaskMs!);
       startupFloor.push((await startupRun(browser, floor.url)).frameMs);
     }
-    const startupTasks: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      startupTasks.push((await startupRun(browser, app.url, { token: account.token, trace: true })).longestTaskMs!);
-    }
 
-    const firstRender = await renderRun(browser, harness.url, harnessToken, { answer: answer() }, { capture: true });
-    const markup = firstRender.markup!;
-    const renderApp = [firstRender.ms];
+    const markup = (await renderRun(browser, harness.url, harnessToken, { answer: answer() }, { capture: true })).markup!;
+    const renderApp: number[] = [];
+    const renderTasks: number[] = [];
     const renderFloor: number[] = [];
     for (let i = 0; i < RUNS; i++) {
+      const run = await renderRun(browser, harness.url, harnessToken, { answer: answer() }, { trace: true });
+      renderApp.push(run.ms);
+      renderTasks.push(run.longestTaskMs!);
       renderFloor.push((await renderRun(browser, harness.url, harnessToken, { markup })).ms);
-      if (i < RUNS - 1) renderApp.push((await renderRun(browser, harness.url, harnessToken, { answer: answer() })).ms);
-    }
-    const renderTasks: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      renderTasks.push((await renderRun(browser, harness.url, harnessToken, { answer: answer() }, { trace: true })).longestTaskMs!);
     }
 
     const results = {
@@ -322,7 +319,6 @@ async function main(): Promise<void> {
       firstFrameJsGzipBytes: first.jsGzip!,
       firstFrameCssGzipBytes: first.cssGzip!,
     };
-    console.log({ startupApp, startupFloor, startupTasks, renderApp, renderFloor, renderTasks }); // DEBUG
     await writeFile(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
     printTable(results);
     console.log(`\n${RUNS} runs each, CPU ${CPU_SLOWDOWN}× slower, ${((Date.now() - started) / 1000).toFixed(0)} s; written to bench/results.json`);

@@ -11,5 +11,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     modulePreload: false,
+    // Readable names in profiles; the timed code runs the same either way.
+    minify: false,
   },
 });

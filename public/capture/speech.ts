@@ -117,6 +117,7 @@ export function startListening(callbacks: ListenCallbacks): ListeningHandle | nu
       rec.continuous = false;
       rec.maxAlternatives = 1;
       current = "";
+      // An engine may still deliver after stop or after its pass ended; neither may report.
       const live = rec;
       rec.onresult = (event) => {
         if (!stopped && recogniser === live) onResult(event);
@@ -173,13 +174,12 @@ export function startListening(callbacks: ListenCallbacks): ListeningHandle | nu
       emptyPasses = 0;
       report();
     } else if (!committed) {
+      // Only silence before the first word counts: once something is committed, pauses are normal.
       emptyPasses += 1;
       if (emptyPasses > EMPTY_PASS_LIMIT) {
         callbacks.onError("other");
         return;
       }
-    } else {
-      emptyPasses = 0;
     }
     later(startPass, NEXT_PASS_MS);
   }
