@@ -25,7 +25,13 @@ function audioContext(): AudioContext | null {
   return context;
 }
 
+/** Before the first gesture no context can run, so none is made yet: making one costs a frame. */
+function beforeFirstGesture(): boolean {
+  return !context && navigator.userActivation?.hasBeenActive === false;
+}
+
 export function unlockUiSounds(): Promise<boolean> {
+  if (beforeFirstGesture()) return Promise.resolve(false);
   const ctx = audioContext();
   if (!ctx) return Promise.resolve(false);
   if (ctx.state === "running") return Promise.resolve(true);

@@ -92,6 +92,11 @@ function readTitles(): Record<string, string> {
   }
 }
 
+/** By code points, so a cut never splits an emoji into half a pair. */
+function cutTitle(title: string): string {
+  return Array.from(title).slice(0, TITLE_MAX).join("");
+}
+
 function writeTitles(titles: Record<string, string>): void {
   try {
     localStorage.setItem(STORE_KEY, JSON.stringify(titles));
@@ -109,8 +114,7 @@ export const privateTitles = {
   set(id: string, title: string): void {
     if (!id || !title) return;
     const titles = readTitles();
-    // By code points, so a cut never splits an emoji into half a pair.
-    titles[id] = Array.from(title).slice(0, TITLE_MAX).join("");
+    titles[id] = cutTitle(title);
     writeTitles(titles);
   },
   keepOnly(ids: readonly string[]): void {
@@ -127,13 +131,16 @@ const PLACEHOLDERS: Record<string, string> = {
 };
 const PLACEHOLDER_ELSEWHERE = "Название осталось на прежнем телефоне";
 
-export function itemTitle(item: Item): string {
-  const own = item.title ?? "";
+function displayTitle(item: Item, own: string, kept: string): string {
   if (!isPrivateItem(item)) return own;
-  const kept = privateTitles.get(item.id);
   if (kept) return kept;
   if (own) return own;
   return PLACEHOLDERS[shelfOf(item)] ?? PLACEHOLDER_ELSEWHERE;
+}
+
+export function itemTitle(item: Item): string {
+  const own = item.title ?? "";
+  return isPrivateItem(item) ? displayTitle(item, own, privateTitles.get(item.id)) : own;
 }
 
 // Ids whose forget request failed since the last pass, and ids asked but not yet answered.
@@ -162,9 +169,11 @@ function askToForget(ids: string[]): void {
 // for the server's copy.
 const serverTitles = new WeakMap<Item, string>();
 
-/** The title pass over a freshly merged item list. */
+/** The title pass over a freshly merged item list; the phone's store is read and written once. */
 export function privateTitlePass(items: Item[]): void {
   const ask: string[] = [];
+  const titles = readTitles();
+  let changed = false;
   for (const item of items) {
     if (!item || typeof item.id !== "string") continue;
     if (!shouldForget(item) && item.forgotten !== true) continue;
@@ -173,18 +182,27 @@ export function privateTitlePass(items: Item[]): void {
     if (serverTitle) {
       // The server still holds the title: keep it here, then ask again, so a request
       // lost before a reload is not forgotten along with the memory of its failure.
-      if (!privateTitles.get(item.id)) privateTitles.set(item.id, serverTitle);
+      if (!titles[item.id]) {
+        titles[item.id] = cutTitle(serverTitle);
+        changed = true;
+      }
       ask.push(item.id);
     }
-    item.title = itemTitle({ ...item, title: serverTitle });
+    item.title = displayTitle(item, serverTitle, titles[item.id] ?? "");
   }
 
   const ids = new Set(items.map((item) => item?.id).filter((id): id is string => typeof id === "string"));
   for (const id of failedIds) if (ids.has(id)) ask.push(id);
   failedIds.clear();
-
   if (ask.length) askToForget(ask);
-  privateTitles.keepOnly([...ids]);
+
+  for (const id of Object.keys(titles)) {
+    if (!ids.has(id)) {
+      delete titles[id];
+      changed = true;
+    }
+  }
+  if (changed) writeTitles(titles);
 }
 
 /** Before a phrase's answer is merged: keep its private titles here and ask the server to drop them. */

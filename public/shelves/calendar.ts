@@ -140,7 +140,8 @@ export function mountCalendarStrip(): void {
   drum.addEventListener(
     "scroll",
     () => {
-      unlock();
+      // The scrolls of our own centring can never click, so they leave the audio alone.
+      if (calDrumSoundReady) unlock();
       const day = drumCenteredDay(drum);
       if (day) applyCalendarDrumDay(day, { sound: true });
     },
@@ -148,18 +149,16 @@ export function mountCalendarStrip(): void {
   );
 }
 
+/** Days are of one width, so the nearest one is found from the first day's place alone. */
 export function drumCenteredDay(drum: HTMLElement): DateParts | null {
+  const days = drum.querySelectorAll<HTMLElement>(".cal-drum-item");
+  const first = days[0];
+  if (!first) return null;
   const middle = drum.scrollLeft + drum.clientWidth / 2;
-  let best: HTMLElement | null = null;
-  let bestDistance = Infinity;
-  for (const el of drum.querySelectorAll<HTMLElement>(".cal-drum-item")) {
-    const distance = Math.abs(el.offsetLeft + el.offsetWidth / 2 - middle);
-    if (distance < bestDistance) {
-      best = el;
-      bestDistance = distance;
-    }
-  }
-  return best ? dayOf(best) : null;
+  const width = first.offsetWidth || 1;
+  // Math.round would pick the later day on an exact tie; the earlier one wins.
+  const index = Math.ceil((middle - first.offsetLeft - width / 2) / width - 0.5);
+  return dayOf(days[Math.min(Math.max(index, 0), days.length - 1)]);
 }
 
 function ratchet(): void {
