@@ -94,6 +94,25 @@ test.describe("a spoken phrase", () => {
   });
 });
 
+test.describe("the record launch address", () => {
+  test("starts listening at once for an account that accepted the rules", async ({ page, server }) => {
+    await signedIn(server, page);
+    await installFakeSpeech(page);
+    await page.goto("/?go=record");
+    await expect(page.locator("#voice-overlay")).toBeVisible();
+    await expect.poll(() => speech(page).listening()).toBe(true);
+  });
+
+  test("does nothing while the rules wait for consent", async ({ page, server }) => {
+    await installFakeSpeech(page);
+    await page.goto("/?go=record");
+    await expect(page.locator(".consent")).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(await speech(page).recognisers()).toEqual([]);
+    expect(captures(server)).toHaveLength(0);
+  });
+});
+
 test.describe("offline", () => {
   test("a phrase waits in the queue, survives a reload and is sent once when the network returns", async ({ page, server, context }) => {
     await openApp(page, server);

@@ -1,0 +1,109 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+
+const { api, toast } = vi.hoisted(() => ({ api: vi.fn(), toast: vi.fn() }));
+vi.mock("../../public/shell/api.ts", () => ({
+  api,
+  answerOrder: () => undefined,
+}));
+vi.mock("../../public/shell/toast.ts", () => ({ toast }));
+vi.mock("../../public/shell/router.ts", () => ({ render: vi.fn(), softRender: vi.fn(), go: vi.fn(), deferRender: vi.fn() }));
+
+const { capture, captureTextRelated } = await import("../../public/capture/capture.ts");
+const { flushQueue, replayBody } = await import("../../public/capture/offline-queue.ts");
+const { state } = await import("../../public/shell/state.ts");
+const { CONSENT_VERSION } = await import("../../public/shell/versions.ts");
+
+const sent = () => api.mock.calls.filter(([path]) => path === "/capture").map(([, options]) => options.body);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date("2026-03-09T12:00:00+03:00"));
+  api.mockReset();
+  api.mockResolvedValue({ reply: { kind: "other" } });
+  toast.mockReset();
+  localStorage.clear();
+  Object.assign(state, {
+    user: { code: "U1", settings: { consent: { version: CONSENT_VERSION } } },
+    screen: "shelves",
+    shelf: "care",
+    listId: null,
+    lists: [],
+    pending: false,
+  });
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await vi.advanceTimersByTimeAsync(60_000);
+  vi.useRealTimers();
+});
+
+describe("related phrases", () => {
+  test.each([
+    ["Приготовить  курицу", "приготовить курицу", true],
+    ["да", "Дача в субботу", true],
+    ["приготовить", "приготовить курицу", true],
+    ["купить хлеб", "позвонить", false],
+    ["   ", "что-то", false],
+  ])("%s ~ %s: %s", (a, b, related) => {
+    expect(captureTextRelated(a, b)).toBe(related);
+  });
+});
+
+describe("the list a phrase goes to", () => {
+  test("a phrase on the lists screen with a list open goes to that list, and the screen stays", async () => {
+    Object.assign(state, { screen: "lists", listId: "p1", lists: [{ id: "p1" }] });
+    await capture("хлеб", "voice");
+    expect(sent()).toEqual([{ text: "хлеб", source: "shared", sharedList: true, pairId: "p1" }]);
+    expect(state.screen).toBe("lists");
+  });
+
+  test("a phrase on a pending invite tab goes to the user's own shelves and opens the main screen", async () => {
+    Object.assign(state, { screen: "lists", listId: "out-7" });
+    await capture("сыр", "voice");
+    expect(sent()).toEqual([{ text: "сыр", source: "voice" }]);
+    expect(state.screen).toBe("shelves");
+  });
+});
+
+describe("the offline queue", () => {
+  test("an offline phrase for a shared list keeps its list, and replays to it while the list exists", async () => {
+    Object.assign(state, { screen: "lists", listId: "p1", lists: [{ id: "p1" }] });
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    await capture("молоко", "voice");
+    const [entry] = JSON.parse(localStorage.getItem("kp.queue")!);
+    expect(entry).toMatchObject({ text: "молоко", source: "voice", sharedList: true, pairId: "p1" });
+    expect(replayBody(entry)).toEqual({ text: "молоко", source: "shared", sharedList: true, pairId: "p1" });
+    state.lists = [];
+    expect(replayBody(entry)).toEqual({ text: "молоко", source: "voice" });
+    expect(replayBody({ text: "старое", source: "text", shelf: "", ts: 1 })).toEqual({ text: "старое", source: "text" });
+  });
+
+  test("a replay sends every entry once, keeps the ones that fail on the network, and drops refused ones", async () => {
+    localStorage.setItem(
+      "kp.queue",
+      JSON.stringify([
+        { text: "раз", source: "voice", shelf: "", ts: 1 },
+        { text: "два", source: "voice", shelf: "", ts: 2 },
+        { text: "три", source: "voice", shelf: "", ts: 3 },
+      ]),
+    );
+    api.mockImplementation(async (_path, { body }) => {
+      if (body.text === "два") throw Object.assign(new Error("Нет связи с сервером"), {});
+      if (body.text === "три") throw Object.assign(new Error("Фраза пустая"), { status: 400 });
+      return {};
+    });
+    await flushQueue();
+    expect(sent().map((b) => b.text)).toEqual(["раз", "два", "три"]);
+    expect(JSON.parse(localStorage.getItem("kp.queue")!).map((e: { text: string }) => e.text)).toEqual(["два"]);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(["Фраза пустая", "Разобрала из очереди · 1"]);
+  });
+});
+
+describe("before consent", () => {
+  test("nothing is sent while the current rules are not accepted", async () => {
+    state.user = { code: "U1", settings: {} };
+    await capture("купить хлеб", "voice");
+    expect(api).not.toHaveBeenCalled();
+  });
+});
