@@ -1,7 +1,9 @@
 // The one road by which a phrase reaches the server: repeats and fragments are dropped,
 // the phrase is bound to the open shared list, private titles stay on the phone, the
 // answer is merged, the cloud answers a spoken phrase and the reply is shown.
-import { playCenterFinale, reactionForCapture, takeFinaleToken } from "../cloud/finale.ts";
+import { reactionForCapture } from "../cloud/capture-reaction.ts";
+import { playCenterFinale, takeFinaleToken } from "../cloud/finale.ts";
+import { destroyVoiceCloud } from "../cloud/voice-cloud.ts";
 import { absorb } from "../shell/absorb.ts";
 import { api } from "../shell/api.ts";
 import { consentPending } from "../shell/gates.ts";
@@ -109,6 +111,7 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
   const pairId = bound ? boundPairId(binding) : "";
   const entry = { text, source, shelf: shelfHint, ts: Date.now(), ...(bound ? { sharedList: true, pairId } : {}) };
   if (!navigator.onLine) {
+    destroyVoiceCloud();
     enqueue(entry);
     captureBusy = false;
     toast("Нет сети — разберу, как появится связь");
@@ -140,6 +143,7 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
   } catch (err) {
     state.pending = false;
     captureBusy = false;
+    destroyVoiceCloud();
     const message = (err as Error).message;
     if (refusedForGood(err)) {
       toast(message);

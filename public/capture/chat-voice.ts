@@ -2,15 +2,14 @@
 // silence timers decide when it is complete.
 import { authParsePhrase } from "../account/sign-in.ts";
 import { mountFabLumo } from "../cloud/fab-lumo.ts";
+import { showCloudReaction } from "../cloud/capture-reaction.ts";
 import {
+  activeCloud,
   armCloudMicLevel,
   cloudMicLevelRunning,
   destroyVoiceCloud,
   enterCloudListening,
   mountVoiceCloud,
-  setVoiceCloudLevel,
-  showCloudReaction,
-  stopCloudMicLevel,
   voiceCloudShown,
 } from "../cloud/voice-cloud.ts";
 import { consentPending } from "../shell/gates.ts";
@@ -111,8 +110,8 @@ export function mountChatVoiceOverlay(): void {
     stopChatVoice();
   });
   section.append(overlay);
-  mountVoiceCloud(overlay.querySelector<HTMLElement>("#voice-cloud-host")!);
-  armCloudMicLevel();
+  mountVoiceCloud(overlay.querySelector<HTMLElement>("#voice-cloud-host"));
+  void armCloudMicLevel();
 }
 
 function armSilence(rec: Recording): void {
@@ -140,7 +139,7 @@ function listen(rec: Recording): void {
       rec.heard = true;
       if (voiceCloudShown() && !store.simpleVisual) {
         enterCloudListening();
-        if (!cloudMicLevelRunning()) setVoiceCloudLevel(0.35 + Math.min(0.5, phrase.length / 80));
+        if (!cloudMicLevelRunning()) activeCloud()?.setLevel(0.35 + Math.min(0.5, phrase.length / 80));
       }
       armSilence(rec);
     },
@@ -186,8 +185,8 @@ async function finish(rec: Recording, cancel: boolean): Promise<void> {
   const phrase = rec.transcript.trim();
   if (cancel || !phrase) {
     if (document.getElementById("voice-overlay")) {
-      setVoiceCloudLevel(0);
-      showCloudReaction("ask");
+      activeCloud()?.setLevel(0);
+      void showCloudReaction(activeCloud(), "ask");
     }
     setTimeout(teardownHoldRecordingUI, CANCEL_REACTION_MS);
     return;
@@ -201,7 +200,6 @@ export function teardownHoldRecordingUI(): void {
   state.chatListening = false;
   for (const button of document.querySelectorAll(".holding")) button.classList.remove("holding");
   document.getElementById("voice-overlay")?.remove();
-  stopCloudMicLevel();
   destroyVoiceCloud();
   requestAnimationFrame(mountFabLumo);
 }

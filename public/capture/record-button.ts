@@ -1,7 +1,8 @@
 // The record button, and the phone's two voice roads: its own recording screen, which
 // sends the phrase itself, and the system speech dialog, whose text goes through capture.
 import { flashListSent } from "../account/list-invites.ts";
-import { playCenterFinale, reactionForCapture, takeFinaleToken } from "../cloud/finale.ts";
+import { reactionForCapture } from "../cloud/capture-reaction.ts";
+import { playCenterFinale, takeFinaleToken } from "../cloud/finale.ts";
 import { mountFabLumo } from "../cloud/fab-lumo.ts";
 import type { SpeechDone } from "../../native/kp-native.ts";
 import { consentPending } from "../shell/gates.ts";

@@ -1,5 +1,51 @@
-// The record button's own small cloud.
+// The small cloud that lives on the record button.
+import { accentRgb } from "./css-color.ts";
+import { createCloud, type CloudHandle } from "./engine.ts";
+
+const MIN_SIDE = 62;
+
+let fabLumo: { canvas: HTMLCanvasElement; cloud: CloudHandle; px: number } | null = null;
+
+export function shelfMicCanvasPixels(button: Element | null, canvas: HTMLCanvasElement): { cssSide: number; px: number } {
+  const box = (button ?? canvas).getBoundingClientRect();
+  const cssSide = Math.round(Math.max(box.width, box.height, MIN_SIDE));
+  const ratio = Math.min(window.devicePixelRatio || 1, 2);
+  return { cssSide, px: Math.max(1, Math.round(cssSide * ratio)) };
+}
+
+export function destroyFabLumo(): void {
+  try {
+    fabLumo?.cloud.destroy();
+  } catch {
+    // nothing to keep
+  }
+  fabLumo = null;
+}
 
 export function mountFabLumo(): void {
-  // The particle cloud is not in this build yet.
+  const canvas = document.getElementById("fab-lumo-canvas") as HTMLCanvasElement | null;
+  if (!canvas) {
+    destroyFabLumo();
+    return;
+  }
+  const button = canvas.closest(".fab-lumo");
+  const { px } = shelfMicCanvasPixels(button, canvas);
+  if (canvas.width !== px || canvas.height !== px) {
+    canvas.width = px;
+    canvas.height = px;
+  }
+  if (fabLumo && fabLumo.canvas === canvas && fabLumo.px === px) return;
+  destroyFabLumo();
+  try {
+    const cloud = createCloud(canvas, {
+      radius: Math.round(px * 0.47),
+      background: "transparent",
+      color: accentRgb() || "150, 140, 128",
+    });
+    cloud.setMode("lumo");
+    fabLumo = { canvas, cloud, px };
+    button?.classList.remove("no-cloud");
+  } catch {
+    fabLumo = null;
+  }
 }

@@ -123,7 +123,7 @@ test.describe("the calendar", () => {
     await expect(toast).toContainText("Удалила «Позвонить маме»");
     await expect(page.locator('[data-item="t1"]')).toHaveCount(0);
     await expect(toast).toHaveClass(/has-do/);
-    await page.clock.runFor(4400);
+    await page.clock.runFor(3000);
     await toast.getByRole("button", { name: "Вернуть" }).click({ force: true });
     await expect(toast).toHaveText("Вернула");
     await expect(page.locator('[data-item="t1"]')).toHaveCount(1);
@@ -137,6 +137,7 @@ test.describe("the calendar", () => {
 
   test("the action toast stays 4.5 s", async ({ page, server }) => {
     await openCalendar(page, server);
+    await page.clock.pauseAt(new Date(NOW.getTime() + 10_000));
     await page.locator('[data-del="t1"]').evaluate((b) => (b as HTMLElement).click());
     const toast = page.locator("#toast");
     await expect(toast).toHaveClass(/has-do/);

@@ -289,7 +289,7 @@ describe("level", () => {
     [Infinity, 1],
     [null, 0],
     [Symbol("level"), 0],
-    [{ valueOf: () => 0.25 }, 0.25],
+    [{ valueOf: (): number => 0.25 }, 0.25],
   ])("setLevel(%s) moves the cloud as a level of %d does", (given, same) => {
     const a = cloud();
     const b = cloud();

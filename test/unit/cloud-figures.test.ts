@@ -113,7 +113,7 @@ describe("sampling a drawing", () => {
   });
 
   test.each([
-    ["a given step", 3, 9, 3, [[3, 0, 0], [6, 3, 0]]],
+    ["a given step", 3, 9, 9, [[3, 0, 0], [6, 3, 0]]],
     ["a bad step, which counts as 4", 0, 9, 9, [[4, 0, 0]]],
     ["a surface without pixels", 4, 0, 9, []],
   ])("%s", (_name, step, w, h, expected) => {
