@@ -10,6 +10,7 @@ import { startServer } from "../server/app.ts";
 import { CONSENT_VERSION } from "../public/shell/versions.ts";
 import { CHROMIUM_ARGS, findChromium } from "../test/support/chromium.ts";
 import { makeItems } from "./items.ts";
+import { benchCloud } from "./cloud.ts";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const DIST = resolve(ROOT, "dist");
@@ -18,6 +19,7 @@ const HARNESS = resolve(OUT, "harness");
 const FLOOR = resolve(OUT, "floor");
 const PLAIN = resolve(OUT, "plain");
 const RESULTS = resolve(import.meta.dirname, "results.json");
+const CLOUD_FRAME_P95_LIMIT_MS = 8;
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -318,6 +320,7 @@ async function main(): Promise<void> {
       longestTaskRenderMs: round(median(renderTasks)),
       firstFrameJsGzipBytes: first.jsGzip!,
       firstFrameCssGzipBytes: first.cssGzip!,
+      ...(await benchCloud()),
     };
     await writeFile(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
     printTable(results);
@@ -343,6 +346,8 @@ function printTable(results: Record<string, number>): void {
     renderRatio: [`≤ ${RATIO_LIMIT}`, (v) => v <= RATIO_LIMIT],
     longestTaskStartupMs: [`≤ ${TASK_LIMIT_MS}`, (v) => v <= TASK_LIMIT_MS],
     longestTaskRenderMs: [`≤ ${TASK_LIMIT_MS}`, (v) => v <= TASK_LIMIT_MS],
+    cloudFrameP95Ms: [`< ${CLOUD_FRAME_P95_LIMIT_MS}`, (v) => v < CLOUD_FRAME_P95_LIMIT_MS],
+    finaleFrameP95Ms: [`< ${CLOUD_FRAME_P95_LIMIT_MS}`, (v) => v < CLOUD_FRAME_P95_LIMIT_MS],
   };
   const rows = Object.entries(results).map(([key, value]) => {
     const target = targets[key];
