@@ -7,6 +7,7 @@ vi.mock("../../public/shell/api.ts", () => ({
   answerOrder: () => undefined,
 }));
 vi.mock("../../public/shell/toast.ts", () => ({ toast }));
+vi.mock("../../public/cloud/finale.ts", () => ({ playCenterFinale: vi.fn(async () => undefined), takeFinaleToken: () => 1 }));
 vi.mock("../../public/shell/router.ts", () => ({ render: vi.fn(), softRender: vi.fn(), go: vi.fn(), deferRender: vi.fn() }));
 
 const { capture, captureTextRelated } = await import("../../public/capture/capture.ts");
