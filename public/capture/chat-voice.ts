@@ -201,7 +201,7 @@ export function teardownHoldRecordingUI(): void {
   for (const button of document.querySelectorAll(".holding")) button.classList.remove("holding");
   document.getElementById("voice-overlay")?.remove();
   destroyVoiceCloud();
-  requestAnimationFrame(mountFabLumo);
+  requestAnimationFrame(() => void mountFabLumo());
 }
 
 export function stopChatVoice(): void {

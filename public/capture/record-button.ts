@@ -31,7 +31,7 @@ function recordButtons(): HTMLElement[] {
 
 export function mountShelfMicFab(): void {
   mountChatMicHold();
-  requestAnimationFrame(mountFabLumo);
+  requestAnimationFrame(() => void mountFabLumo());
 }
 
 export function mountChatMicHold(): void {

@@ -1,6 +1,7 @@
 // The small cloud that lives on the record button.
 import { accentRgb } from "./css-color.ts";
-import { createCloud, type CloudHandle } from "./engine.ts";
+import type { CloudHandle } from "./engine.ts";
+import { loadCloudEngine } from "./engine-loader.ts";
 
 const MIN_SIDE = 62;
 
@@ -22,7 +23,9 @@ export function destroyFabLumo(): void {
   fabLumo = null;
 }
 
-export function mountFabLumo(): void {
+let mountingFor: HTMLCanvasElement | null = null;
+
+export async function mountFabLumo(): Promise<void> {
   const canvas = document.getElementById("fab-lumo-canvas") as HTMLCanvasElement | null;
   if (!canvas) {
     destroyFabLumo();
@@ -34,9 +37,13 @@ export function mountFabLumo(): void {
     canvas.width = px;
     canvas.height = px;
   }
-  if (fabLumo && fabLumo.canvas === canvas && fabLumo.px === px) return;
+  if ((fabLumo && fabLumo.canvas === canvas && fabLumo.px === px) || mountingFor === canvas) return;
   destroyFabLumo();
+  mountingFor = canvas;
   try {
+    const { createCloud } = await loadCloudEngine();
+    // Two mounts asked for in one frame make one cloud, and a canvas drawn away meanwhile gets none.
+    if (!canvas.isConnected || fabLumo) return;
     const cloud = createCloud(canvas, {
       radius: Math.round(px * 0.47),
       background: "transparent",
@@ -47,5 +54,7 @@ export function mountFabLumo(): void {
     button?.classList.remove("no-cloud");
   } catch {
     fabLumo = null;
+  } finally {
+    if (mountingFor === canvas) mountingFor = null;
   }
 }

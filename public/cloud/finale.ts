@@ -2,6 +2,7 @@
 // assembles a face with a symbol for about four seconds, before the reply shows.
 import { showCloudReaction, type CaptureEvent } from "./capture-reaction.ts";
 import type { CloudHandle } from "./engine.ts";
+import { loadCloudEngine } from "./engine-loader.ts";
 import { mountFabLumo } from "./fab-lumo.ts";
 import { isHeavy } from "./heavy-topic.ts";
 import { mountVoiceCloud } from "./voice-cloud.ts";
@@ -42,6 +43,7 @@ export async function playCenterFinale(event: CaptureEvent, sourceText: string, 
   overlay.append(host);
   document.body.append(overlay);
   try {
+    await loadCloudEngine().catch(() => null);
     captureFinaleCloud = mountVoiceCloud(host, { transparent: true, finale: true, local: true });
     const cloud = captureFinaleCloud;
     if (!cloud) return;
@@ -67,6 +69,6 @@ export async function playCenterFinale(event: CaptureEvent, sourceText: string, 
     captureFinaleCloud = null;
     overlay.remove();
     finaleBusy = false;
-    requestAnimationFrame(mountFabLumo);
+    requestAnimationFrame(() => void mountFabLumo());
   }
 }

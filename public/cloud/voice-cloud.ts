@@ -3,7 +3,8 @@
 import { state } from "../shell/state.ts";
 import { store } from "../shell/store.ts";
 import { accentRgb, darkTheme } from "./css-color.ts";
-import { createCloud, type CloudHandle } from "./engine.ts";
+import type { CloudHandle } from "./engine.ts";
+import { loadCloudEngine, loadedCloudEngine } from "./engine-loader.ts";
 import { listenLevel } from "./mic-level.ts";
 
 /** Above this level the voice cloud knows it hears speech. */
@@ -32,13 +33,26 @@ export function sizeCloudCanvas(canvas: HTMLCanvasElement, host: HTMLElement): v
 export function mountVoiceCloud(host: HTMLElement | null, options: MountOptions = {}): CloudHandle | null {
   if (!host) return null;
   if (!options.local) destroyVoiceCloud();
+  const engine = loadedCloudEngine();
+  if (!engine) {
+    // Voice started before the engine arrived: the overlay gets its cloud once it has.
+    if (!options.finale) {
+      void loadCloudEngine().then(() => {
+        if (host.isConnected && !activeVoiceCloud && state.chatListening) {
+          mountVoiceCloud(host, options);
+          void armCloudMicLevel();
+        }
+      }, () => undefined);
+    }
+    return null;
+  }
   const canvas = document.createElement("canvas");
   canvas.className = "voice-cloud-canvas";
   canvas.setAttribute("aria-hidden", "true");
   host.prepend(canvas);
   sizeCloudCanvas(canvas, host);
   const dark = darkTheme();
-  const cloud = createCloud(canvas, {
+  const cloud = engine.createCloud(canvas, {
     background: options.transparent ? "transparent" : dark ? "#0e1412" : "#f3f0eb",
     color: accentRgb() || (dark ? "200, 240, 228" : "92, 82, 72"),
   });

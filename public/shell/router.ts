@@ -81,7 +81,7 @@ export function render(): void {
   }
   appEl.innerHTML = html`<div class="app-frame">${topChrome()}<div class="stage" id="stage"></div></div>`.text;
   setViewEl(appEl.querySelector<HTMLElement>("#stage")!);
-  requestAnimationFrame(mountFabLumo);
+  requestAnimationFrame(() => void mountFabLumo());
   (Object.hasOwn(SCREENS, state.screen) ? SCREENS[state.screen] : renderShelves)();
   if (state.screen === "lists") syncListPoll();
   else stopListPoll();
