@@ -68,6 +68,19 @@ test.describe("a spoken phrase", () => {
     expect(captures(server)).toHaveLength(0);
   });
 
+  test("passes that end with nothing new do not keep the recording open", async ({ page, server }) => {
+    await openApp(page, server);
+    const voice = speech(page);
+    await voice.setAutoEnd(1000, null);
+    await page.locator("#shelf-mic").click();
+    await page.clock.runFor(150);
+    await expect.poll(() => voice.listening()).toBe(true);
+    await voice.interim("позвонить маме");
+    // From here every pass ends empty after a second, as engines do in silence.
+    await page.clock.runFor(3800 + 1800 + 100);
+    await expect.poll(() => captures(server).map((r) => (r.body as { text: string }).text)).toEqual(["позвонить маме"]);
+  });
+
   test("the same phrase within 45 s is dropped, and sent again after", async ({ page, server }) => {
     await openApp(page, server);
     await speak(page, "купить хлеб");
