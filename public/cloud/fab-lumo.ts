@@ -38,6 +38,15 @@ export async function mountFabLumo(): Promise<void> {
     canvas.height = px;
   }
   if ((fabLumo && fabLumo.canvas === canvas && fabLumo.px === px) || mountingFor === canvas) return;
+  // A render draws the button anew; the running cloud moves into it instead of starting over.
+  if (fabLumo && fabLumo.px === px && !fabLumo.canvas.isConnected) {
+    fabLumo.canvas.id = canvas.id;
+    fabLumo.canvas.className = canvas.className;
+    canvas.replaceWith(fabLumo.canvas);
+    fabLumo.cloud.setMode("lumo");
+    button?.classList.remove("no-cloud");
+    return;
+  }
   destroyFabLumo();
   mountingFor = canvas;
   try {

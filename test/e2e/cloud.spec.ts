@@ -26,6 +26,12 @@ test.describe("the clouds", () => {
     await expect.poll(() => inkedPixels(page, "#fab-lumo-canvas")).toBeGreaterThan(0);
     const first = await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
     await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL())).not.toBe(first);
+
+    // A redraw of the screen keeps the cloud alive on the new button.
+    await page.evaluate(() => window.dispatchEvent(new Event("online")));
+    await expect(page.locator("#fab-lumo-canvas")).toHaveCount(1);
+    const again = await page.locator("#fab-lumo-canvas").evaluate((c: HTMLCanvasElement) => c.toDataURL());
+    await expect.poll(() => page.locator("#fab-lumo-canvas").evaluate((c: HTMLCanvasElement) => c.toDataURL())).not.toBe(again);
   });
 
   test("the overlay cloud asks for the microphone and draws while listening", async ({ page, server }) => {
