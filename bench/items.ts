@@ -2,6 +2,7 @@
 // Passed one-off items come archived or done, as the app itself leaves them, so a
 // load measures drawing rather than a burst of settling requests.
 import type { Json } from "../server/accounts.ts";
+import { addDays, zonedNow } from "../server/phrase-parser.ts";
 
 const TZ = "Europe/Moscow";
 const SPAN_DAYS = 60;
@@ -24,26 +25,11 @@ function mulberry32(seed: number): () => number {
 }
 
 function moscowNow(): { today: Day; minute: number } {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat("en-GB", {
-      timeZone: TZ,
-      year: "numeric",
-      month: "numeric",
-      day: "numeric",
-      hour: "numeric",
-      minute: "numeric",
-      hourCycle: "h23",
-    })
-      .formatToParts(new Date())
-      .map((p) => [p.type, Number(p.value)]),
-  );
-  return { today: { year: parts.year, month: parts.month - 1, day: parts.day }, minute: parts.hour * 60 + parts.minute };
+  const now = zonedNow(new Date(), TZ);
+  return { today: { year: now.year, month: now.month, day: now.day }, minute: now.hour * 60 + now.minute };
 }
 
-function shift(day: Day, delta: number): Day {
-  const d = new Date(Date.UTC(day.year, day.month, day.day + delta));
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate() };
-}
+const shift = addDays;
 
 const MEETINGS = ["Врач", "Стоматолог", "Встреча с Олей", "Собеседование", "Планёрка", "Обед с мамой", "Парикмахер"];
 const PLACES = ["на Таганке", "в офисе", "Тверская 12", "кафе «Север»", "поликлиника №3", ""];

@@ -72,11 +72,12 @@ const WEEKDAYS: [string, number][] = [
 
 const DAY_WORDS: Record<string, number> = { сегодня: 0, завтра: 1, послезавтра: 2 };
 
-interface ZonedNow extends DayParts, ClockParts {
+export interface ZonedNow extends DayParts, ClockParts {
   weekday: number;
 }
 
-function zonedNow(now: Date, tz: string): ZonedNow {
+/** The calendar day and clock of a moment in a time zone. */
+export function zonedNow(now: Date, tz: string): ZonedNow {
   let format: Intl.DateTimeFormat;
   try {
     format = new Intl.DateTimeFormat("en-US", {
@@ -99,7 +100,7 @@ function zonedNow(now: Date, tz: string): ZonedNow {
 }
 
 // Calendar steps in UTC, which has no daylight-saving jumps.
-function addDays(date: DayParts, days: number): DayParts {
+export function addDays(date: DayParts, days: number): DayParts {
   const d = new Date(Date.UTC(date.year, date.month, date.day + days));
   return { year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate() };
 }
