@@ -42,6 +42,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     modulePreload: false,
+    // The cloud's artwork is one megabyte-sized chunk by design, fetched only on demand.
+    chunkSizeWarningLimit: 1100,
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, "public/index.html"),
