@@ -11,7 +11,7 @@ import { flushQueue } from "../capture/offline-queue.ts";
 import { absorb } from "./absorb.ts";
 import { api, MSG_NO_CONNECTION, MSG_SIGN_IN_LOST } from "./api.ts";
 import { resolveApiBase } from "./api-origin.ts";
-import { tz } from "./dates.ts";
+import { confirmTz, tz } from "./dates.ts";
 import { watchForeground } from "./foreground.ts";
 import { appEl, NATIVE, setViewEl } from "./handles.ts";
 import { html } from "./html.ts";
@@ -20,7 +20,7 @@ import { applyBootRoute, joinCodeOf, takeLaunchParams, type LaunchParams } from 
 import { ensureServiceWorker } from "./look.ts";
 import type { StateResponse } from "./records.ts";
 import { render } from "./router.ts";
-import { statePath } from "./state-sync.ts";
+import { refreshState, statePath } from "./state-sync.ts";
 import { state } from "./state.ts";
 import { idbToken, store } from "./store.ts";
 import { toast } from "./toast.ts";
@@ -88,6 +88,7 @@ export async function loadAppState(params: LaunchParams): Promise<void> {
   void idbToken(store.token, false);
   applyBootRoute(params);
   render();
+  requestAnimationFrame(() => setTimeout(recheckZone, 0));
   void flushQueue();
   attachDevice();
   requestStartupPermissions();
@@ -98,6 +99,11 @@ export async function loadAppState(params: LaunchParams): Promise<void> {
     state.listInviteDraft = { code: state.listJoinDraft, step: "nickname" };
     state.listJoinDraft = "";
   }
+}
+
+/** A kept zone that turns out stale (same offsets, another zone) reloads the state with the right one. */
+function recheckZone(): void {
+  if (confirmTz().changed) void refreshState();
 }
 
 async function onLoadFailure(err: unknown): Promise<void> {

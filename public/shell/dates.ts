@@ -4,13 +4,53 @@ import type { DateParts, Item } from "./records.ts";
 
 const DAY_MS = 86_400_000;
 
-/** The device's IANA time-zone name; "Europe/Moscow" when the platform gives none. */
-export function tz(): string {
+const DEFAULT_ZONE = "Europe/Moscow";
+const ZONE_KEY = "kp.tz";
+
+function platformZone(): string {
   try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || "Europe/Moscow";
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || DEFAULT_ZONE;
   } catch {
-    return "Europe/Moscow";
+    return DEFAULT_ZONE;
   }
+}
+
+/** The zone's winter and summer offsets this year: a cheap sign that the device has moved. */
+function zoneOffsets(): string {
+  const year = new Date().getFullYear();
+  return `${new Date(year, 0, 1).getTimezoneOffset()},${new Date(year, 6, 1).getTimezoneOffset()}`;
+}
+
+function keptZone(): { zone?: unknown; offsets?: unknown } | null {
+  try {
+    return JSON.parse(localStorage.getItem(ZONE_KEY) ?? "null");
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The device's IANA time-zone name; "Europe/Moscow" when the platform gives none. Asking
+ * the platform loads its time-zone data, which costs a start-up a tenth of a second on a
+ * slow phone, so the last answer is kept and used while the zone's offsets still match;
+ * `confirmTz` checks it once the first screen is up.
+ */
+export function tz(): string {
+  const kept = keptZone();
+  if (kept && kept.offsets === zoneOffsets() && typeof kept.zone === "string" && kept.zone) return kept.zone;
+  return confirmTz().zone;
+}
+
+/** Asks the platform for the zone and keeps it; `changed` when it differs from the kept one. */
+export function confirmTz(): { zone: string; changed: boolean } {
+  const zone = platformZone();
+  const changed = keptZone()?.zone !== zone;
+  try {
+    localStorage.setItem(ZONE_KEY, JSON.stringify({ zone, offsets: zoneOffsets() }));
+  } catch {
+    // without a store the platform is asked each time
+  }
+  return { zone, changed };
 }
 
 export function todayParts(): DateParts {
