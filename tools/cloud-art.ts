@@ -832,7 +832,7 @@ export function artworkModule(art: Artwork = buildArtwork()): string {
     "// A megabyte of text, so it is only ever loaded on demand.",
     'import type { PackedPoints, Placement } from "./point-data.ts";',
     "",
-    'export { parsePoints } from "./point-data.ts";',
+    // Types only: a value shared with the app would split it into a chunk of its own.
     'export type { PackedPoints, Placement } from "./point-data.ts";',
     "",
     "/** Face key to its points about the face centre, row by row from the top, each row left to right. */",

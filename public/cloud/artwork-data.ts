@@ -3,7 +3,6 @@
 // A megabyte of text, so it is only ever loaded on demand.
 import type { PackedPoints, Placement } from "./point-data.ts";
 
-export { parsePoints } from "./point-data.ts";
 export type { PackedPoints, Placement } from "./point-data.ts";
 
 /** Face key to its points about the face centre, row by row from the top, each row left to right. */

@@ -1,7 +1,8 @@
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { describe, expect, test } from "vitest";
-import { FACES, PLACEMENT, SYMBOLS, parsePoints } from "../../public/cloud/artwork-data.ts";
+import { FACES, PLACEMENT, SYMBOLS } from "../../public/cloud/artwork-data.ts";
+import { parsePoints } from "../../public/cloud/point-data.ts";
 import { EVENT_SYMBOL, EXPRESSIONS, SHELF_SYMBOL, VARIANTS } from "../../public/cloud/reactions.ts";
 import { ARTWORK_FILE, FEATURE_WEIGHT, artworkModule, pathPolylines } from "../../tools/cloud-art.ts";
 
