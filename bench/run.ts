@@ -284,18 +284,18 @@ async function main(): Promise<void> {
     const renderItems = makeItems(RENDER_ITEMS);
     const answer = () => stateAnswer(structuredClone(renderItems));
 
-    // An uncounted run gives the finished page and the first frame's bodies. Then the app
-    // (traced, for its longest task) and its floor alternate, so load on the machine hits both alike.
+    // An uncounted run gives the finished page and the first frame's bodies. Then the app and
+    // its floor alternate, so load on the machine hits both alike; tracing slows a page down,
+    // so the longest task comes from runs of their own and the timed runs are never traced.
     const first = await startupRun(browser, app.url, { token: account.token, capture: true });
     await writeFloorPage(first.html!);
     const startupApp: number[] = [];
     const startupTasks: number[] = [];
     const startupFloor: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const run = await startupRun(browser, app.url, { token: account.token, trace: true });
-      startupApp.push(run.frameMs);
-      startupTasks.push(run.longestTaskMs!);
+      startupApp.push((await startupRun(browser, app.url, { token: account.token })).frameMs);
       startupFloor.push((await startupRun(browser, floor.url)).frameMs);
+      startupTasks.push((await startupRun(browser, app.url, { token: account.token, trace: true })).longestTaskMs!);
     }
 
     const markup = (await renderRun(browser, harness.url, harnessToken, { answer: answer() }, { capture: true })).markup!;
@@ -303,10 +303,9 @@ async function main(): Promise<void> {
     const renderTasks: number[] = [];
     const renderFloor: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const run = await renderRun(browser, harness.url, harnessToken, { answer: answer() }, { trace: true });
-      renderApp.push(run.ms);
-      renderTasks.push(run.longestTaskMs!);
+      renderApp.push((await renderRun(browser, harness.url, harnessToken, { answer: answer() })).ms);
       renderFloor.push((await renderRun(browser, harness.url, harnessToken, { markup })).ms);
+      renderTasks.push((await renderRun(browser, harness.url, harnessToken, { answer: answer() }, { trace: true })).longestTaskMs!);
     }
 
     const results = {
