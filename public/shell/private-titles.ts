@@ -11,8 +11,10 @@ export const PRIVATE_TEXT_FIELDS = ["title", "place", "who", "phone", "note", "s
 const EDGE_BEFORE = "(?<![\\p{L}\\p{N}_])";
 const EDGE_AFTER = "(?![\\p{L}\\p{N}_])";
 
+// The lists match lower-case text: the text is lowered once, which is much cheaper than
+// case-insensitive matching over the whole item list at every load.
 function words(entries: string[]): RegExp {
-  return new RegExp(`(?:${entries.join("|")})`, "iu");
+  return new RegExp(`(?:${entries.join("|")})`, "u");
 }
 
 function edged(word: string): string {
@@ -41,7 +43,7 @@ export const INTAKE = words([
 
 export const DOSE = new RegExp(
   `\\d+(?:[.,]\\d*)?\\s*(?:мг|мкг|мл|ме${EDGE_AFTER}|ед${EDGE_AFTER}|iu${EDGE_AFTER}|%|миллиграмм|микрограмм|миллилитр)`,
-  "iu",
+  "u",
 );
 
 /** Food and drink: an intake verb beside them is a meal, not a medicine. */
@@ -50,7 +52,8 @@ export const FOOD = words([
   "каш[аиу]",
 ]);
 
-export function looksPrivate(text: string): boolean {
+export function looksPrivate(raw: string): boolean {
+  const text = raw.toLowerCase();
   if (!text.trim()) return false;
   if (SURE.test(text)) return true;
   if (!INTAKE.test(text)) return false;
