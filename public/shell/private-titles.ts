@@ -7,14 +7,17 @@ export const PRIVATE_SHELVES: readonly string[] = ["health", "care"];
 
 export const PRIVATE_TEXT_FIELDS = ["title", "place", "who", "phone", "note", "source"] as const;
 
-// `\b` knows only ASCII letters, so Cyrillic words need these edges.
-const EDGE_BEFORE = "(?<![\\p{L}\\p{N}_])";
-const EDGE_AFTER = "(?![\\p{L}\\p{N}_])";
+// `\b` knows only ASCII letters, so Cyrillic words need these edges: a word ends where the
+// next character is no Latin or Cyrillic letter, digit or underscore. An explicit class
+// compiles far faster than Unicode properties, and the lists are compiled at every start.
+const WORD_CHAR = "[a-z0-9_\\u0400-\\u04ff]";
+const EDGE_BEFORE = `(?<!${WORD_CHAR})`;
+const EDGE_AFTER = `(?!${WORD_CHAR})`;
 
 // The lists match lower-case text: the text is lowered once, which is much cheaper than
 // case-insensitive matching over the whole item list at every load.
 function words(entries: string[]): RegExp {
-  return new RegExp(`(?:${entries.join("|")})`, "u");
+  return new RegExp(`(?:${entries.join("|")})`);
 }
 
 function edged(word: string): string {
@@ -43,7 +46,6 @@ export const INTAKE = words([
 
 export const DOSE = new RegExp(
   `\\d+(?:[.,]\\d*)?\\s*(?:мг|мкг|мл|ме${EDGE_AFTER}|ед${EDGE_AFTER}|iu${EDGE_AFTER}|%|миллиграмм|микрограмм|миллилитр)`,
-  "u",
 );
 
 /** Food and drink: an intake verb beside them is a meal, not a medicine. */
