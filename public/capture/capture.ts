@@ -12,10 +12,10 @@ import type { StateResponse } from "../shell/records.ts";
 import { render, softRender } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
-import { defaultShelf } from "../shell/vocabulary.ts";
 import { customShelves } from "../shelves/shelf-registry.ts";
 import { enqueue, refusedForGood } from "./offline-queue.ts";
 import type { CaptureReply } from "./reply-types.ts";
+import { selectMainScreen } from "./voice-session.ts";
 import { showReply } from "./reply.ts";
 
 export interface CaptureOptions {
@@ -84,10 +84,7 @@ function isRepeat(text: string): boolean {
 }
 
 function showMainScreen(): void {
-  if (state.screen !== "shelves") {
-    state.screen = "shelves";
-    if (!state.shelf || state.shelf === "chat") state.shelf = defaultShelf();
-  }
+  if (state.screen !== "shelves") selectMainScreen();
   softRender();
 }
 

@@ -17,12 +17,10 @@ import { NATIVE, viewEl } from "../shell/handles.ts";
 import { state } from "../shell/state.ts";
 import { store } from "../shell/store.ts";
 import { toast } from "../shell/toast.ts";
-import { defaultShelf } from "../shell/vocabulary.ts";
-import { renderShelves } from "../shelves/calendar.ts";
 import { capture, type CaptureOptions } from "./capture.ts";
 import { startGoogleChatVoice } from "./record-button.ts";
 import { speechAvailable, startListening, type ListeningHandle } from "./speech.ts";
-import { ignoreHoldFor, sharedListVoiceContext, voiceScreenNeedsSwitch, voiceSession } from "./voice-session.ts";
+import { ignoreHoldFor, sharedListVoiceContext, showMainScreenForVoice, voiceSession } from "./voice-session.ts";
 
 export const VOICE_SILENCE_MS = 3800;
 export const VOICE_SETTLE_MS = 1800;
@@ -81,11 +79,7 @@ export function startChatVoice({ sharedList = false, pairId = "" }: ChatVoiceOpt
     void startGoogleChatVoice(binding);
     return;
   }
-  if (voiceScreenNeedsSwitch()) {
-    state.screen = "shelves";
-    if (!state.shelf || state.shelf === "chat") state.shelf = defaultShelf();
-    renderShelves();
-  }
+  showMainScreenForVoice();
   const rec: Recording = { binding, transcript: "", heard: false, sent: false };
   state.chatListening = true;
   voiceSession.mode = "auto";

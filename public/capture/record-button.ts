@@ -14,12 +14,11 @@ import { refreshState } from "../shell/state-sync.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { defaultShelf } from "../shell/vocabulary.ts";
-import { renderShelves } from "../shelves/calendar.ts";
 import { capture, type CaptureOptions } from "./capture.ts";
 import { MSG_NO_MIC, startChatVoice } from "./chat-voice.ts";
 import type { CaptureReply } from "./reply-types.ts";
 import { speechAvailable } from "./speech.ts";
-import { ignoreHoldFor, sharedListVoiceContext, voiceScreenNeedsSwitch, voiceSession } from "./voice-session.ts";
+import { ignoreHoldFor, sharedListVoiceContext, showMainScreenForVoice, voiceSession } from "./voice-session.ts";
 
 export const SHELF_GOOGLE_MAX_MS = 60_000;
 const DEAF_AFTER_PHONE_RUN_MS = 400;
@@ -52,13 +51,6 @@ export function onShelfMicTap(event: Event): void {
   event.stopPropagation();
   if (voiceBlocked()) return;
   void startShelfVoiceWithCloud();
-}
-
-function showMainScreenForVoice(): void {
-  if (!voiceScreenNeedsSwitch()) return;
-  state.screen = "shelves";
-  if (!state.shelf || state.shelf === "chat") state.shelf = defaultShelf();
-  renderShelves();
 }
 
 export function replyFromSpeechDone(event: SpeechDone | null | undefined): CaptureReply | null {

@@ -11,6 +11,7 @@ import { state, v } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { effectiveItemDate, isDailyShelfItem } from "../shell/vocabulary.ts";
 import { saveCalendarDay } from "../shelves/calendar-day.ts";
+import { itemPath } from "../shelves/item-path.ts";
 import { addManualShelfItem } from "../shelves/manual-add.ts";
 import { fmtWhen } from "../shelves/timing.ts";
 import { capture, lastCapturedText } from "./capture.ts";
@@ -118,8 +119,6 @@ export function showReply(reply: CaptureReply | null | undefined): void {
       toast(reply.message || "Готово");
   }
 }
-
-const itemPath = (id: string) => `/items/${encodeURIComponent(id)}`;
 
 async function addFromChip(shelf: "care" | "health", part: string): Promise<void> {
   state.prompt = null;

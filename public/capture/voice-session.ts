@@ -2,6 +2,8 @@
 // long the record button stays deaf after one.
 import type { CaptureOptions } from "./capture.ts";
 import { state } from "../shell/state.ts";
+import { defaultShelf } from "../shell/vocabulary.ts";
+import { renderShelves } from "../shelves/calendar.ts";
 
 export type VoiceMode = "auto" | "google" | "shelf-widget";
 
@@ -24,7 +26,15 @@ export function sharedListVoiceContext(): CaptureOptions | null {
   return { sharedList: true, pairId: open, captureMode: "shared" };
 }
 
+/** The main screen becomes current, on the default shelf when none (or the chat) is set. */
+export function selectMainScreen(): void {
+  state.screen = "shelves";
+  if (!state.shelf || state.shelf === "chat") state.shelf = defaultShelf();
+}
+
 /** Voice starts from the main, daily or lists screen; elsewhere it brings the main screen up. */
-export function voiceScreenNeedsSwitch(): boolean {
-  return !["shelves", "daily", "lists"].includes(state.screen);
+export function showMainScreenForVoice(): void {
+  if (["shelves", "daily", "lists"].includes(state.screen)) return;
+  selectMainScreen();
+  renderShelves();
 }

@@ -4,11 +4,7 @@ import { viewEl } from "./handles.ts";
 import { html, type Markup } from "./html.ts";
 import { bar, offlineBar } from "./screen-chrome.ts";
 import { state } from "./state.ts";
-import { BUILTIN_SHELVES } from "./vocabulary.ts";
-
-function shelfLabel(id: string): string {
-  return BUILTIN_SHELVES.find((s) => s.id === id)?.label ?? "Полки";
-}
+import { labelOfShelf } from "../shelves/shelf-registry.ts";
 
 function draw(screen: string, header: Markup): void {
   viewEl.innerHTML = html`<section class="screen" data-screen="${screen}" data-shelf="${state.shelf}">
@@ -18,7 +14,7 @@ function draw(screen: string, header: Markup): void {
 }
 
 export function renderDaily(): void {
-  draw("daily", bar(shelfLabel(state.shelf), "shelves"));
+  draw("daily", bar(labelOfShelf(state.shelf), "shelves"));
 }
 
 export function renderDetail(): void {

@@ -2,9 +2,12 @@
 import { html, trusted, type Markup } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
 import { state } from "../shell/state.ts";
-import { NO_MIC_SHELF_IDS } from "./shelf-registry.ts";
+import { NO_MIC_SHELF_IDS, SHELF_MANUAL_ADD_IDS } from "./shelf-registry.ts";
 
-const DAILY_WITH_ADD = new Set(["care", "health", "bday", "meters", "bills", "alarms", "sport"]);
+/** Every daily shelf with a "+" of its own, and the sport week, whose "+" opens a day. */
+function dailyWithAdd(shelf: string): boolean {
+  return SHELF_MANUAL_ADD_IDS.has(shelf) || shelf === "sport";
+}
 
 export function shelfNeedsAddFab(): boolean {
   switch (state.screen) {
@@ -14,7 +17,7 @@ export function shelfNeedsAddFab(): boolean {
     case "sportDay":
       return true;
     case "daily":
-      return DAILY_WITH_ADD.has(state.shelf);
+      return dailyWithAdd(state.shelf);
     default:
       return false;
   }
@@ -27,7 +30,7 @@ export function shelfNeedsMicFab(): boolean {
     case "shelves":
       return true;
     case "daily":
-      return DAILY_WITH_ADD.has(state.shelf) && !NO_MIC_SHELF_IDS.has(state.shelf);
+      return dailyWithAdd(state.shelf) && !NO_MIC_SHELF_IDS.has(state.shelf);
     default:
       return false;
   }

@@ -15,6 +15,7 @@ import { isAlarmItem, isCareItem, TYPE_LABEL } from "../shell/vocabulary.ts";
 import { alarmRepeatLabel } from "./alarm-labels.ts";
 import { isCalendarFulfilled } from "./calendar-items.ts";
 import { labelOfShelf, shelfIconHtml } from "./shelf-registry.ts";
+import { itemPath } from "./item-path.ts";
 import { fmtRemind, fmtWhen, isOverdue } from "./timing.ts";
 import { HOUR_ROWS, MINUTE_ROWS, mountWheel, SMALL_WHEEL_ROW_PX, wheel } from "./wheel.ts";
 
@@ -23,8 +24,6 @@ export interface CardOptions {
   calendar?: boolean;
   day?: DateParts;
 }
-
-const itemPath = (id: string) => `/items/${encodeURIComponent(id)}`;
 
 export function telHref(phone: string): string {
   const digits = phone.replace(/[^\d+]/g, "");

@@ -7,6 +7,7 @@ import type { Item, StateResponse } from "../shell/records.ts";
 import { softRender } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { canArchiveItem, isExecuted, isOverdue } from "./timing.ts";
+import { itemPath } from "./item-path.ts";
 
 /** How long an item the user has just created or changed stays where it is. */
 export const USER_CHANGE_QUIET_MS = 60_000;
@@ -45,10 +46,10 @@ function isDue(item: Item): boolean {
 }
 
 function settleRequest(item: Item): Promise<StateResponse | null> {
-  const id = encodeURIComponent(item.id);
+  const path = itemPath(item.id);
   const request = canArchiveItem(item)
-    ? api<StateResponse>(`/items/${id}/archive`, { method: "POST" })
-    : api<StateResponse>(`/items/${id}/done`, { method: "POST", body: { done: true } });
+    ? api<StateResponse>(`${path}/archive`, { method: "POST" })
+    : api<StateResponse>(`${path}/done`, { method: "POST", body: { done: true } });
   // A failed request counts as no answer; the item stays due for the next check.
   return request.catch(() => null);
 }
