@@ -83,9 +83,21 @@ export async function loadApkVersion(): Promise<void> {
   }
 }
 
+/** Resolves in a task of its own; unlike a timer, a hidden page does not slow it down. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
 export async function loadAppState(params: LaunchParams): Promise<void> {
   absorb(await api<StateResponse>(statePath()));
   void idbToken(store.token, false);
+  // The merge and the first draw of a long item list each take a while on a slow phone;
+  // as two tasks, neither holds the page up for long.
+  await nextTask();
   applyBootRoute(params);
   render();
   requestAnimationFrame(() => setTimeout(recheckZone, 0));

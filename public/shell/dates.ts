@@ -7,9 +7,16 @@ const DAY_MS = 86_400_000;
 const DEFAULT_ZONE = "Europe/Moscow";
 const ZONE_KEY = "kp.tz";
 
+interface TemporalNow {
+  Now: { timeZoneId(): string };
+}
+
+// Where the engine has Temporal, its zone id is read without building a date formatter,
+// which is what makes the first Intl call slow.
 function platformZone(): string {
   try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || DEFAULT_ZONE;
+    const temporal = (globalThis as { Temporal?: TemporalNow }).Temporal;
+    return temporal?.Now.timeZoneId() || Intl.DateTimeFormat().resolvedOptions().timeZone || DEFAULT_ZONE;
   } catch {
     return DEFAULT_ZONE;
   }

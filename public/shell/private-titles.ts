@@ -63,11 +63,15 @@ export function looksPrivate(raw: string): boolean {
   return DOSE.test(text) || MAYBE.test(text);
 }
 
+// Runs over every item at every load, so it joins by hand rather than through map and join.
 export function itemPrivateText(item: Item): string {
-  return PRIVATE_TEXT_FIELDS.map((field) => {
-    const value = item[field];
-    return value === undefined || value === null ? "" : String(value);
-  }).join(" ");
+  let text = "";
+  for (let i = 0; i < PRIVATE_TEXT_FIELDS.length; i++) {
+    const value = item[PRIVATE_TEXT_FIELDS[i]];
+    if (i) text += " ";
+    if (value !== undefined && value !== null) text += String(value);
+  }
+  return text;
 }
 
 function shelfOf(item: Item): string {
@@ -178,9 +182,11 @@ const serverTitles = new WeakMap<Item, string>();
 export function privateTitlePass(items: Item[]): void {
   const ask: string[] = [];
   const titles = readTitles();
+  const ids = new Set<string>();
   let changed = false;
   for (const item of items) {
     if (!item || typeof item.id !== "string") continue;
+    ids.add(item.id);
     if (!shouldForget(item) && item.forgotten !== true) continue;
     const serverTitle = serverTitles.has(item) ? serverTitles.get(item)! : (item.title ?? "");
     serverTitles.set(item, serverTitle);
@@ -196,7 +202,6 @@ export function privateTitlePass(items: Item[]): void {
     item.title = displayTitle(item, serverTitle, titles[item.id] ?? "");
   }
 
-  const ids = new Set(items.map((item) => item?.id).filter((id): id is string => typeof id === "string"));
   for (const id of failedIds) if (ids.has(id)) ask.push(id);
   failedIds.clear();
   if (ask.length) askToForget(ask);

@@ -47,10 +47,20 @@ function belongsTo(shelfId: string): (item: Item) => boolean {
   return (item) => itemOnShelf(item, shelfId);
 }
 
+function liveOn(shelfId: string): (item: Item) => boolean {
+  const test = belongsTo(shelfId);
+  return (item) => !item.cancelled && !item.archived && test(item);
+}
+
 export function shelfItemCount(shelfId: string): number {
   if (shelfId === "sport") return sportPlanFilled(state.user?.settings?.sportPlan) ? 1 : 0;
-  const test = belongsTo(shelfId);
-  return state.items.filter((item) => !item.cancelled && !item.archived && test(item)).length;
+  return state.items.filter(liveOn(shelfId)).length;
+}
+
+/** Whether `shelfItemCount` is above 0, without counting a long list to the end. */
+function shelfHasItems(shelfId: string): boolean {
+  if (shelfId === "sport") return shelfItemCount(shelfId) > 0;
+  return state.items.some(liveOn(shelfId));
 }
 
 export function stripShelfGlyph(shelfId: string): Markup {
@@ -66,7 +76,7 @@ export function stripShelfActive(shelf: StripShelf): boolean {
 }
 
 export function shelfStripPillHtml(shelf: StripShelf, badge: number): Markup {
-  const filled = shelf.id === "shared" ? state.lists.length > 0 || state.listsUnread !== 0 : shelfItemCount(shelf.id) > 0;
+  const filled = shelf.id === "shared" ? state.lists.length > 0 || state.listsUnread !== 0 : shelfHasItems(shelf.id);
   const on = stripShelfActive(shelf);
   const classes = ["shelf-pill", filled ? "" : "empty", on ? "on" : "", badge > 0 ? "has-badge" : ""].filter(Boolean).join(" ");
   const target = shelf.screen ? html`data-strip-go="${shelf.screen}"` : html`data-strip-shelf="${shelf.id}"`;

@@ -124,6 +124,15 @@ function centrePicked(drum: HTMLElement): void {
   centreOn(drum, drumItemFor(drum, pickedDay()) ?? drumItemFor(drum, todayParts()));
 }
 
+// Where the engine honours the stylesheet's initial target, a fresh drum opens centred on
+// its "on" day by itself; centring it from here would force a layout of the whole screen.
+const OPENS_ON_TARGET = typeof CSS !== "undefined" && CSS.supports?.("scroll-initial-target", "nearest");
+
+function centreNewDrum(drum: HTMLElement): void {
+  if (OPENS_ON_TARGET && drum.querySelector(".cal-drum-item.on")) return;
+  centrePicked(drum);
+}
+
 export function mountCalendarStrip(): void {
   const drum = drumEl();
   if (!drum || drum.dataset.wired) return;
@@ -132,7 +141,7 @@ export function mountCalendarStrip(): void {
   const unlock = () => void unlockUiSounds();
   drum.addEventListener("pointerdown", unlock, { passive: true });
   drum.addEventListener("touchstart", unlock, { passive: true });
-  centrePicked(drum);
+  centreNewDrum(drum);
   afterTwoFrames(() => {
     centrePicked(drum);
     calDrumSoundReady = true;

@@ -36,7 +36,19 @@ async function scrollDrumBy(page: Page, days: number) {
 
 test.describe("the calendar", () => {
   test("opens on today, centred in the drum of 121 days, with today's cards in order", async ({ page, server }) => {
+    // How far the first drum's "on" day sits from the middle right after the draw, before any frame.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const drum = document.getElementById("cal-drum");
+        const on = drum?.querySelector<HTMLElement>(".cal-drum-item.on");
+        if (!drum || !on) return;
+        observer.disconnect();
+        (window as { firstDrumOff?: number }).firstDrumOff = Math.abs(on.offsetLeft + on.offsetWidth / 2 - (drum.scrollLeft + drum.clientWidth / 2));
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
     await openCalendar(page, server);
+    expect(await page.evaluate(() => (window as { firstDrumOff?: number }).firstDrumOff)).toBeLessThan(2);
     const days = page.locator(".cal-drum-item");
     await expect(days).toHaveCount(121);
     await expect(days.first()).toHaveText("13 янв.");

@@ -33,3 +33,9 @@ test("without a store the platform is asked every time", () => {
   process.env.TZ = "Asia/Tokyo";
   expect(tz()).toBe("Asia/Tokyo");
 });
+
+test("an engine with Temporal is asked through it", () => {
+  vi.stubGlobal("Temporal", { Now: { timeZoneId: () => "Asia/Tokyo" } });
+  process.env.TZ = "Europe/Moscow";
+  expect(tz()).toBe("Asia/Tokyo");
+});
