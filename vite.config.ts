@@ -1,6 +1,7 @@
 import { defineConfig } from "vitest/config";
 import type { Plugin } from "vite";
 import { resolve } from "node:path";
+import { eagerCompileHint } from "./tools/eager-compile-hint.ts";
 
 // The page's third head script carries the server origin chosen at build time.
 // JSON keeps the value a string literal; "<" is escaped so it cannot close the script.
@@ -36,7 +37,7 @@ const FIXED_NAMES: Record<string, string> = { app: "app.js", sw: "sw.js" };
 export default defineConfig({
   root: "public",
   publicDir: "static",
-  plugins: [apiBaseFromEnv(), bridgeLast()],
+  plugins: [apiBaseFromEnv(), bridgeLast(), eagerCompileHint((chunk) => chunk.fileName === "app.js")],
   build: {
     outDir: resolve(import.meta.dirname, "dist"),
     emptyOutDir: true,

@@ -9,10 +9,14 @@ const ENTITIES: Record<string, string> = {
   "'": "&#39;",
 };
 
+const SPECIAL = /[&<>"']/;
+
 /** Text made safe for markup, in element content and in quoted attributes alike. */
 export function esc(value: unknown): string {
   if (value === null || value === undefined) return "";
-  return String(value).replace(/[&<>"']/g, (ch) => ENTITIES[ch]);
+  const text = String(value);
+  // Most values need nothing; testing first spares them the replacement pass.
+  return SPECIAL.test(text) ? text.replace(/[&<>"']/g, (ch) => ENTITIES[ch]) : text;
 }
 
 const MARKUP = Symbol("markup");
@@ -23,17 +27,24 @@ export interface Markup {
   toString(): string;
 }
 
-/** Marks text produced by this module's builders as markup. Never pass outside input. */
-export function trusted(text: string): Markup {
-  return { [MARKUP]: true, text, toString: () => text };
+// A class rather than an object literal: a screen builds thousands of these per draw.
+class SafeMarkup implements Markup {
+  constructor(readonly text: string) {}
+  get [MARKUP](): true {
+    return true;
+  }
+  toString(): string {
+    return this.text;
+  }
 }
 
-function isMarkup(value: unknown): value is Markup {
-  return typeof value === "object" && value !== null && MARKUP in value;
+/** Marks text produced by this module's builders as markup. Never pass outside input. */
+export function trusted(text: string): Markup {
+  return new SafeMarkup(text);
 }
 
 function part(value: unknown): string {
-  if (isMarkup(value)) return value.text;
+  if (value instanceof SafeMarkup) return value.text;
   if (Array.isArray(value)) return value.map(part).join("");
   if (value === false || value === null || value === undefined) return "";
   return esc(value);
