@@ -292,20 +292,24 @@ async function main(): Promise<void> {
     const startupApp: number[] = [];
     const startupTasks: number[] = [];
     const startupFloor: number[] = [];
+    const startupFloorTasks: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       startupApp.push((await startupRun(browser, app.url, { token: account.token })).frameMs);
       startupFloor.push((await startupRun(browser, floor.url)).frameMs);
       startupTasks.push((await startupRun(browser, app.url, { token: account.token, trace: true })).longestTaskMs!);
+      startupFloorTasks.push((await startupRun(browser, floor.url, { trace: true })).longestTaskMs!);
     }
 
     const markup = (await renderRun(browser, harness.url, harnessToken, { answer: answer() }, { capture: true })).markup!;
     const renderApp: number[] = [];
     const renderTasks: number[] = [];
     const renderFloor: number[] = [];
+    const renderFloorTasks: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       renderApp.push((await renderRun(browser, harness.url, harnessToken, { answer: answer() })).ms);
       renderFloor.push((await renderRun(browser, harness.url, harnessToken, { markup })).ms);
       renderTasks.push((await renderRun(browser, harness.url, harnessToken, { answer: answer() }, { trace: true })).longestTaskMs!);
+      renderFloorTasks.push((await renderRun(browser, harness.url, harnessToken, { markup }, { trace: true })).longestTaskMs!);
     }
 
     const results = {
@@ -316,7 +320,11 @@ async function main(): Promise<void> {
       renderFloorMs: round(median(renderFloor)),
       renderRatio: round(median(renderApp) / median(renderFloor), 2),
       longestTaskStartupMs: round(median(startupTasks)),
+      // The same measure of the floors: how long the browser's own first layout of the
+      // finished markup holds the main thread when no script runs at all.
+      longestTaskStartupFloorMs: round(median(startupFloorTasks)),
       longestTaskRenderMs: round(median(renderTasks)),
+      longestTaskRenderFloorMs: round(median(renderFloorTasks)),
       firstFrameJsGzipBytes: first.jsGzip!,
       firstFrameCssGzipBytes: first.cssGzip!,
       ...(await benchCloud()),

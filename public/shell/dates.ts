@@ -1,5 +1,6 @@
-// Day and time arithmetic. Every step goes through the local calendar, never through
-// fixed 24-hour steps, so days stay right across daylight-saving changes.
+// Day and time arithmetic. Days are counted on the bare calendar (UTC dates, which no
+// daylight-saving change can shift, and which cost no time-zone lookup); moments of a day
+// go through the local zone.
 import type { DateParts, Item } from "./records.ts";
 
 const DAY_MS = 86_400_000;
@@ -65,17 +66,17 @@ export function todayParts(): DateParts {
   return { year: now.getFullYear(), month: now.getMonth(), day: now.getDate(), weekday: now.getDay() };
 }
 
-function localMidnight(parts: DateParts): Date {
-  return new Date(parts.year, parts.month, parts.day);
+function calendarMs(parts: DateParts): number {
+  return Date.UTC(parts.year, parts.month, parts.day);
 }
 
 export function shiftDate(parts: DateParts, delta: number): DateParts {
-  const d = new Date(parts.year, parts.month, parts.day + delta);
-  return { year: d.getFullYear(), month: d.getMonth(), day: d.getDate() };
+  const d = new Date(Date.UTC(parts.year, parts.month, parts.day + delta));
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate() };
 }
 
 export function dayDiff(a: DateParts, b: DateParts): number {
-  return Math.round((localMidnight(b).getTime() - localMidnight(a).getTime()) / DAY_MS);
+  return Math.round((calendarMs(b) - calendarMs(a)) / DAY_MS);
 }
 
 export function dateKey(date: DateParts | null | undefined): number {

@@ -95,7 +95,7 @@ function ringWeekdays(rule: RepeatRule | null): ReadonlySet<number> | null {
 }
 
 function weekdayOf(day: DateParts): number {
-  return new Date(day.year, day.month, day.day).getDay();
+  return new Date(Date.UTC(day.year, day.month, day.day)).getUTCDay();
 }
 
 function hasValue(value: unknown): boolean {

@@ -1,0 +1,5 @@
+// Account deletion.
+
+export function onWipeAccount(): void {
+  // Account deletion is not in this build yet.
+}

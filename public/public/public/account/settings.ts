@@ -1,0 +1,21 @@
+// Settings: the sign-in code and the transfer key.
+
+export function onCopyCode(): void {
+  // The settings screen is not in this build yet.
+}
+
+export function onShareKey(): void {
+  // The settings screen is not in this build yet.
+}
+
+export function onKeyHelp(): void {
+  // The settings screen is not in this build yet.
+}
+
+export function onCopyKey(): void {
+  // The settings screen is not in this build yet.
+}
+
+export function onKeyTile(): void {
+  // The settings screen is not in this build yet.
+}

@@ -1,0 +1,162 @@
+// The one road by which a phrase reaches the server: repeats and fragments are dropped,
+// the phrase is bound to the open shared list, private titles stay on the phone, the
+// answer is merged, the cloud answers a spoken phrase and the reply is shown.
+import { reactionForCapture } from "../cloud/capture-reaction.ts";
+import { playCenterFinale, takeFinaleToken } from "../cloud/finale.ts";
+import { destroyVoiceCloud } from "../cloud/voice-cloud.ts";
+import { absorb } from "../shell/absorb.ts";
+import { api } from "../shell/api.ts";
+import { consentPending } from "../shell/gates.ts";
+import { rememberPrivateTitles } from "../shell/private-titles.ts";
+import type { StateResponse } from "../shell/records.ts";
+import { render, softRender } from "../shell/router.ts";
+import { state } from "../shell/state.ts";
+import { toast } from "../shell/toast.ts";
+import { customShelves } from "../shelves/shelf-registry.ts";
+import { enqueue, refusedForGood } from "./offline-queue.ts";
+import type { CaptureReply } from "./reply-types.ts";
+import { selectMainScreen } from "./voice-session.ts";
+import { showReply } from "./reply.ts";
+
+export interface CaptureOptions {
+  sharedList?: boolean;
+  pairId?: string;
+  captureMode?: "shared";
+  /** The list chip re-sends the last phrase, and the "Да"/"Нет" chips answer a question. */
+  skipRepeatWindow?: boolean;
+}
+
+export const CAPTURE_REPEAT_MS = 45_000;
+
+let lastCaptureText = "";
+let lastCaptureAt = 0;
+let captureBusy = false;
+let captureFollowup: { text: string; source: string } | null = null;
+
+export function lastCapturedText(): string {
+  return lastCaptureText;
+}
+
+function normalise(text: string): string {
+  return text.toLowerCase().replace(/\s+/g, " ").trim();
+}
+
+export function captureTextRelated(a: string, b: string): boolean {
+  const x = normalise(a);
+  const y = normalise(b);
+  if (!x || !y) return false;
+  return x === y || x.startsWith(y) || y.startsWith(x);
+}
+
+/** The list the phrase belongs to: the one open on the lists screen, unless one is given. */
+function listBinding(options: CaptureOptions): CaptureOptions {
+  if (options.sharedList) return { ...options, captureMode: "shared" };
+  const open = state.listId;
+  if (state.screen === "lists" && open && !open.startsWith("out-")) {
+    return { ...options, sharedList: true, pairId: open, captureMode: "shared" };
+  }
+  return options;
+}
+
+function customShelfHint(): string {
+  return customShelves().some((shelf) => shelf.id === state.shelf) ? state.shelf : "";
+}
+
+function boundPairId(options: CaptureOptions): string {
+  const first = (state.lists[0] as { id?: unknown } | undefined)?.id;
+  return options.pairId || state.user?.settings?.sharedListDefault || (typeof first === "string" ? first : "");
+}
+
+/** Dropped while another phrase is in flight; a longer related one waits for the answer. */
+function holdWhileBusy(text: string, source: string): boolean {
+  if (!captureBusy && !state.pending) return false;
+  if (captureTextRelated(text, lastCaptureText) && normalise(text).length >= normalise(lastCaptureText).length) {
+    captureFollowup = { text, source };
+  }
+  return true;
+}
+
+function isRepeat(text: string): boolean {
+  if (!lastCaptureText || Date.now() - lastCaptureAt >= CAPTURE_REPEAT_MS) return false;
+  const phrase = normalise(text);
+  const last = normalise(lastCaptureText);
+  return phrase === last || (captureTextRelated(phrase, last) && phrase.length <= last.length);
+}
+
+function showMainScreen(): void {
+  if (state.screen !== "shelves") selectMainScreen();
+  softRender();
+}
+
+export async function capture(raw: string, source = "text", options: CaptureOptions = {}): Promise<void> {
+  // Nothing is sent on the user's behalf before the current rules are accepted.
+  if (consentPending()) return;
+  const text = raw.trim();
+  if (!text) return;
+  const binding = listBinding(options);
+  if (holdWhileBusy(text, source)) return;
+  if (!options.skipRepeatWindow && isRepeat(text)) return;
+
+  lastCaptureText = text;
+  lastCaptureAt = Date.now();
+  captureBusy = true;
+  captureFollowup = null;
+  const shelfHint = customShelfHint();
+  const bound = !!binding.sharedList;
+  if (!bound) showMainScreen();
+
+  const pairId = bound ? boundPairId(binding) : "";
+  const entry = { text, source, shelf: shelfHint, ts: Date.now(), ...(bound ? { sharedList: true, pairId } : {}) };
+  if (!navigator.onLine) {
+    destroyVoiceCloud();
+    enqueue(entry);
+    captureBusy = false;
+    toast("Нет сети — разберу, как появится связь");
+    return;
+  }
+
+  state.pending = true;
+  try {
+    const answer = await api<StateResponse & { reply?: CaptureReply }>("/capture", {
+      method: "POST",
+      body: {
+        text,
+        source: binding.captureMode === "shared" ? "shared" : source,
+        ...(bound ? { sharedList: true, pairId } : {}),
+        ...(shelfHint ? { shelf: shelfHint } : {}),
+      },
+    });
+    state.pending = false;
+    captureBusy = false;
+    const reply = answer?.reply ?? null;
+    rememberPrivateTitles(reply?.items ?? []);
+    absorb(answer);
+    const reaction = reactionForCapture(reply, text);
+    const shelf = reply?.items?.[0]?.shelf || shelfHint;
+    const token = takeFinaleToken();
+    if (source === "voice" && !bound) await playCenterFinale(reaction, text, shelf, token);
+    showReply(reply);
+    render();
+  } catch (err) {
+    state.pending = false;
+    captureBusy = false;
+    destroyVoiceCloud();
+    const message = (err as Error).message;
+    if (refusedForGood(err)) {
+      toast(message);
+    } else {
+      enqueue(entry);
+      toast(`${message} — фраза сохранена, отправлю позже`);
+    }
+  }
+  sendFollowup(source);
+}
+
+function sendFollowup(finishedSource: string): void {
+  const next = captureFollowup;
+  captureFollowup = null;
+  if (!next) return;
+  if (captureTextRelated(next.text, lastCaptureText) && next.text.trim().length > lastCaptureText.length) {
+    void capture(next.text, next.source || finishedSource);
+  }
+}

@@ -1,0 +1,200 @@
+// From a blank page to the first screen: the server origin, the sign-in token (or a
+// silent new account), the whole state, the launch route, then the phone side.
+import { attachDevice } from "../../native/device/attach-device.ts";
+import {
+  applyPermissionsUiRefresh,
+  refreshPermissionsState,
+  requestStartupPermissions,
+} from "../../native/device/permissions.ts";
+import { renderAuthRestore } from "../account/sign-in.ts";
+import { flushQueue } from "../capture/offline-queue.ts";
+import { absorb } from "./absorb.ts";
+import { api, MSG_NO_CONNECTION, MSG_SIGN_IN_LOST } from "./api.ts";
+import { resolveApiBase } from "./api-origin.ts";
+import { confirmTz, tz } from "./dates.ts";
+import { watchForeground } from "./foreground.ts";
+import { appEl, NATIVE, setViewEl } from "./handles.ts";
+import { html } from "./html.ts";
+import { icon } from "./icons.ts";
+import { applyBootRoute, joinCodeOf, takeLaunchParams, type LaunchParams } from "./launch-route.ts";
+import { ensureServiceWorker } from "./look.ts";
+import type { StateResponse } from "./records.ts";
+import { render } from "./router.ts";
+import { refreshState, statePath } from "./state-sync.ts";
+import { state } from "./state.ts";
+import { idbToken, store } from "./store.ts";
+import { toast } from "./toast.ts";
+
+const START_RETRY_STEP_MS = 700;
+const MSG_OFFLINE_WITH_TOKEN = "Нет связи — записи подтянутся при сети";
+
+let booting = false;
+// The state load failed while a token is held: retried when the network or the app comes back.
+let stalledWithToken = false;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function messageOf(err: unknown): string {
+  return err instanceof Error ? err.message : "";
+}
+
+/** Runs one start-up at a time: a second call while one is in flight does nothing. */
+export async function boot(): Promise<void> {
+  if (booting) return;
+  booting = true;
+  stalledWithToken = false;
+  try {
+    await bootSteps();
+  } finally {
+    booting = false;
+  }
+}
+
+async function bootSteps(): Promise<void> {
+  watchForeground();
+  if (!NATIVE) ensureServiceWorker();
+  await resolveApiBase();
+  await loadApkVersion();
+  if (NATIVE?.syncApiBase) await NATIVE.syncApiBase().catch(() => undefined);
+  const params = takeLaunchParams();
+  if (!store.token && NATIVE?.ensureToken) await NATIVE.ensureToken().catch(() => undefined);
+  if (!store.token) {
+    try {
+      await ensureAuthToken();
+    } catch (err) {
+      renderBootError(err);
+      return;
+    }
+  }
+  try {
+    await loadAppState(params);
+  } catch (err) {
+    await onLoadFailure(err);
+  }
+}
+
+export async function loadApkVersion(): Promise<void> {
+  if (!NATIVE?.appBuild) return;
+  try {
+    const build = await NATIVE.appBuild();
+    if (build?.name) state.apkVersion = build.name;
+  } catch {
+    // the settings footer falls back to the interface version
+  }
+}
+
+/** Resolves in a task of its own; unlike a timer, a hidden page does not slow it down. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
+export async function loadAppState(params: LaunchParams): Promise<void> {
+  absorb(await api<StateResponse>(statePath()));
+  void idbToken(store.token, false);
+  // The merge and the first draw of a long item list each take a while on a slow phone;
+  // as two tasks, neither holds the page up for long.
+  await nextTask();
+  applyBootRoute(params);
+  render();
+  requestAnimationFrame(() => setTimeout(recheckZone, 0));
+  void flushQueue();
+  attachDevice();
+  requestStartupPermissions();
+  refreshPermissionsState()
+    .then((changed) => changed && applyPermissionsUiRefresh())
+    .catch(() => undefined);
+  if (joinCodeOf(params) && state.screen === "lists" && state.user && state.listJoinDraft) {
+    state.listInviteDraft = { code: state.listJoinDraft, step: "nickname" };
+    state.listJoinDraft = "";
+  }
+}
+
+/** A kept zone that turns out stale (same offsets, another zone) reloads the state with the right one. */
+function recheckZone(): void {
+  if (confirmTz().changed) void refreshState();
+}
+
+async function onLoadFailure(err: unknown): Promise<void> {
+  const message = messageOf(err);
+  if (message === MSG_SIGN_IN_LOST && store.token) {
+    store.token = "";
+    state.user = null;
+    state.items = [];
+    if (NATIVE?.clearSession) await NATIVE.clearSession().catch(() => undefined);
+    state.authFlow = "restore";
+    render();
+    requestStartupPermissions();
+    return;
+  }
+  if (!store.token) {
+    renderBootError(err);
+    return;
+  }
+  attachDevice();
+  if (!state.user) {
+    stalledWithToken = true;
+    renderBootError(err);
+  }
+  toast(message || MSG_OFFLINE_WITH_TOKEN);
+  requestStartupPermissions();
+}
+
+export async function silentStart(retries = 3): Promise<void> {
+  let lastError: unknown = null;
+  for (let attempt = 1; attempt <= retries; attempt++) {
+    try {
+      const answer = await api<StateResponse>("/start", { method: "POST", body: { tz: tz() }, auth: false });
+      if (typeof answer?.token !== "string" || !answer.token) throw new Error(MSG_NO_CONNECTION);
+      store.token = answer.token;
+      absorb(answer);
+      return;
+    } catch (err) {
+      lastError = err;
+    }
+    if (attempt < retries) await sleep(START_RETRY_STEP_MS * attempt);
+  }
+  throw lastError ?? new Error(MSG_NO_CONNECTION);
+}
+
+/** A held token never leads to a new account. */
+export async function ensureAuthToken(): Promise<void> {
+  if (store.token) return;
+  await silentStart();
+}
+
+export function renderBootError(error: unknown): void {
+  setViewEl(appEl);
+  appEl.innerHTML = html`<section class="gate boot-error">
+    <div class="gate-mark">${icon("spark", 28)}</div>
+    <h1 class="gate-title">Нет связи</h1>
+    <p class="gate-text">${messageOf(error) || MSG_NO_CONNECTION}</p>
+    <div class="gate-actions">
+      <button type="button" class="btn btn-primary" id="boot-retry">Повторить</button>
+      <button type="button" class="btn btn-ghost" id="boot-restore">У меня есть ключ переноса</button>
+    </div>
+  </section>`.text;
+  const retry = appEl.querySelector<HTMLButtonElement>("#boot-retry")!;
+  retry.addEventListener("click", () => {
+    retry.disabled = true;
+    retry.setAttribute("aria-busy", "true");
+    void boot();
+  });
+  appEl.querySelector("#boot-restore")!.addEventListener("click", () => {
+    state.authFlow = "restore";
+    renderAuthRestore();
+  });
+}
+
+function retryStalledBoot(): void {
+  if (stalledWithToken && !booting && document.visibilityState === "visible") void boot();
+}
+
+/** A start-up that kept its token but could not load tries again when the network or the app returns. */
+export function watchStalledBoot(): void {
+  window.addEventListener("online", retryStalledBoot);
+  document.addEventListener("visibilitychange", retryStalledBoot);
+}

@@ -1,0 +1,43 @@
+// Reloads the state when the app comes back to the foreground.
+import { applyPermissionsUiRefresh, refreshPermissionsState } from "../../native/device/permissions.ts";
+import { consentAccepted } from "./gates.ts";
+import { refreshState } from "./state-sync.ts";
+import { state } from "./state.ts";
+import { store } from "./store.ts";
+
+const RESUME_SYNC_MS = 10_000;
+
+let lastForegroundSync = 0;
+let watching = false;
+
+function mayRefresh(): boolean {
+  return document.visibilityState === "visible" && !!store.token && (!state.user || consentAccepted());
+}
+
+function refreshOnResume(): void {
+  if (!mayRefresh()) return;
+  const now = Date.now();
+  if (now - lastForegroundSync < RESUME_SYNC_MS) return;
+  lastForegroundSync = now;
+  void refreshState();
+}
+
+function resyncPermissions(): void {
+  if (!mayRefresh()) return;
+  refreshPermissionsState()
+    .then((changed) => changed && applyPermissionsUiRefresh())
+    .catch(() => undefined);
+}
+
+function onForeground(): void {
+  refreshOnResume();
+  resyncPermissions();
+}
+
+/** Safe to call on every boot: the handler is registered once. */
+export function watchForeground(): void {
+  if (watching) return;
+  watching = true;
+  document.addEventListener("visibilitychange", onForeground);
+  window.addEventListener("focus", onForeground);
+}

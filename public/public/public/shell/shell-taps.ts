@@ -1,0 +1,29 @@
+// The shell's own tap branches: document links, the shelf strip and plain navigation.
+import { openDoc } from "./open-doc.ts";
+import { go } from "./router.ts";
+import { state } from "./state.ts";
+import { openShelfFromStrip } from "./top-chrome.ts";
+
+export function onDocTap(el: HTMLElement, event: MouseEvent): void {
+  // Inside the consent label, the link must neither navigate nor tick the box.
+  event.preventDefault();
+  openDoc(el.dataset.doc ?? "");
+}
+
+export function onStripShelfTap(el: HTMLElement): void {
+  openShelfFromStrip(el.dataset.stripShelf ?? "");
+}
+
+export function onStripListsTap(): void {
+  go("lists");
+}
+
+export function onGoTap(el: HTMLElement): void {
+  // The description field saves nothing on its own; leaving the screen keeps what was typed.
+  if (state.screen === "alarm-settings" && state.alarmDraft) {
+    const desc = document.getElementById("alarm-desc") as HTMLInputElement | HTMLTextAreaElement | null;
+    if (desc) state.alarmDraft.title = desc.value.trim() || "Будильник";
+  }
+  const shelf = el.dataset.shelf;
+  go(el.dataset.go ?? "", shelf ? { shelf } : undefined);
+}

@@ -1,0 +1,122 @@
+// The header over every screen of the frame: the shelf pills and the settings button.
+import { sportPlanFilled } from "../shelves/sport-plan.ts";
+import { html, trusted, type Markup } from "./html.ts";
+import { icon, shelfIconName } from "./icons.ts";
+import { go } from "./router.ts";
+import { absorb } from "./absorb.ts";
+import { api } from "./api.ts";
+import type { Item, StateResponse } from "./records.ts";
+import { state } from "./state.ts";
+import { isActiveAlarm, isAlarmItem, isCareItem, isHealthItem, itemOnShelf } from "./vocabulary.ts";
+
+export interface StripShelf {
+  id: string;
+  label: string;
+  screen?: string;
+}
+
+export const STRIP_SHELVES: readonly (readonly StripShelf[])[] = [
+  [
+    { id: "shared", label: "Общие списки", screen: "lists" },
+    { id: "health", label: "Витамины" },
+    { id: "care", label: "Косметика" },
+    { id: "sport", label: "Спорт" },
+    { id: "bills", label: "Оплаты" },
+    { id: "meters", label: "Счетчики и ЖКХ" },
+  ],
+  [
+    { id: "alarms", label: "Будильник" },
+    { id: "bday", label: "Дни рождения" },
+  ],
+];
+
+const BADGE_MAX = 99;
+
+function badgeText(count: number): string {
+  return count > BADGE_MAX ? `${BADGE_MAX}+` : String(count);
+}
+
+export function hasActiveAlarms(): boolean {
+  return state.items.some(isActiveAlarm);
+}
+
+function belongsTo(shelfId: string): (item: Item) => boolean {
+  if (shelfId === "alarms") return isAlarmItem;
+  if (shelfId === "care") return isCareItem;
+  if (shelfId === "health") return isHealthItem;
+  return (item) => itemOnShelf(item, shelfId);
+}
+
+function liveOn(shelfId: string): (item: Item) => boolean {
+  const test = belongsTo(shelfId);
+  return (item) => !item.cancelled && !item.archived && test(item);
+}
+
+export function shelfItemCount(shelfId: string): number {
+  if (shelfId === "sport") return sportPlanFilled(state.user?.settings?.sportPlan) ? 1 : 0;
+  return state.items.filter(liveOn(shelfId)).length;
+}
+
+/** Whether `shelfItemCount` is above 0, without counting a long list to the end. */
+function shelfHasItems(shelfId: string): boolean {
+  if (shelfId === "sport") return shelfItemCount(shelfId) > 0;
+  return state.items.some(liveOn(shelfId));
+}
+
+export function stripShelfGlyph(shelfId: string): Markup {
+  if (shelfId === "shared") return icon("checklist", 16);
+  if (shelfId === "alarms" && hasActiveAlarms()) return icon("alarmsOn", 16);
+  const name = shelfIconName(shelfId);
+  return name ? icon(name, 16) : trusted("");
+}
+
+export function stripShelfActive(shelf: StripShelf): boolean {
+  if (shelf.id === "shared") return state.screen === "lists";
+  return state.screen === "daily" && state.shelf === shelf.id;
+}
+
+export function shelfStripPillHtml(shelf: StripShelf, badge: number): Markup {
+  const filled = shelf.id === "shared" ? state.lists.length > 0 || state.listsUnread !== 0 : shelfHasItems(shelf.id);
+  const on = stripShelfActive(shelf);
+  const classes = ["shelf-pill", filled ? "" : "empty", on ? "on" : "", badge > 0 ? "has-badge" : ""].filter(Boolean).join(" ");
+  const target = shelf.screen ? html`data-strip-go="${shelf.screen}"` : html`data-strip-shelf="${shelf.id}"`;
+  return html`<button type="button" class="${classes}" ${target} aria-label="${shelf.label}" aria-current="${on ? "page" : "false"}">${stripShelfGlyph(shelf.id)}${
+    badge > 0 ? html`<span class="pill-badge">${badgeText(badge)}</span>` : ""
+  }</button>`;
+}
+
+export function shelfStripHtml(): Markup {
+  if (!state.user) return trusted("");
+  const [main, side] = STRIP_SHELVES;
+  const pill = (shelf: StripShelf) => shelfStripPillHtml(shelf, shelf.id === "shared" && state.listsUnread > 0 ? state.listsUnread : 0);
+  return html`<nav class="shelf-strip" aria-label="Полки">${main.map(pill)}</nav><nav class="shelf-strip shelf-strip-side" aria-label="Будильник и дни рождения">${side.map(pill)}</nav>`;
+}
+
+function settingsButton(): Markup {
+  const unread = Number(state.support?.unread) || 0;
+  const perm = state.permissionsHasIssues;
+  const label =
+    unread > 0
+      ? `Настройки, ответ поддержки: ${unread}`
+      : perm
+        ? "Настройки, нужно проверить разрешения"
+        : "Настройки";
+  return html`<button type="button" class="chrome-settings${state.screen === "settings" ? " on" : ""}" data-go="settings" aria-label="${label}">${icon("menu", 20)}${
+    unread > 0 ? html`<span class="chrome-count">${badgeText(unread)}</span>` : ""
+  }${perm ? html`<span class="chrome-perm-dot"></span>` : ""}</button>`;
+}
+
+export function topChrome(): Markup {
+  return html`<header class="top-chrome">${shelfStripHtml()}${settingsButton()}</header>`;
+}
+
+export function openShelfFromStrip(shelfId: string): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  const hidden = state.user?.settings?.hiddenShelves;
+  if (Array.isArray(hidden) && hidden.includes(shelfId)) {
+    api<StateResponse>("/settings", { method: "POST", body: { hiddenShelves: hidden.filter((id) => id !== shelfId) } })
+      .then(absorb)
+      .catch(() => undefined);
+  }
+  go("daily", { shelf: shelfId });
+}

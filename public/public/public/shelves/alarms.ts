@@ -1,0 +1,45 @@
+// Alarms: cards, the alarm editor and its repeat panel.
+
+export function onAlarmToggle(_el: HTMLElement): void {
+  // The alarm screens are not in this build yet.
+}
+
+export function onAlarmOpen(_el: HTMLElement): void {
+  // The alarm screens are not in this build yet.
+}
+
+export function onAlarmToSettings(): void {
+  // The alarm screens are not in this build yet.
+}
+
+export function onAlarmDone(): void {
+  // The alarm screens are not in this build yet.
+}
+
+export function onAlarmOverlayClose(): void {
+  // The alarm screens are not in this build yet.
+}
+
+export function onAlarmMelody(): void {
+  // The alarm screens are not in this build yet.
+}
+
+export function onAlarmRepeatOpen(): void {
+  // The alarm screens are not in this build yet.
+}
+
+export function onAlarmRepeatCustom(): void {
+  // The alarm screens are not in this build yet.
+}
+
+export function onAlarmDay(_el: HTMLElement): void {
+  // The alarm screens are not in this build yet.
+}
+
+export function onAlarmRepeat(_el: HTMLElement): void {
+  // The alarm screens are not in this build yet.
+}
+
+export function onAlarmVibrate(_el: HTMLElement): void {
+  // The alarm screens are not in this build yet.
+}

@@ -1,0 +1,50 @@
+// The one scroll-wheel picker behind every time, date and choice picker. Positioning a
+// wheel when it is drawn is never a choice: only the user's own scrolling picks.
+import { pad2 } from "../shell/dates.ts";
+import { html, type Markup } from "../shell/html.ts";
+
+export const WHEEL_ROW_PX = 40;
+export const SMALL_WHEEL_ROW_PX = 36;
+/** A pick applies this long after the user's scrolling stops. */
+export const WHEEL_SETTLE_MS = 60;
+
+export function wheel(values: readonly string[], selectedIndex: number, key: string): Markup {
+  const selected = Math.max(0, selectedIndex);
+  const rows = values.map(
+    (value, i) => html`<div class="wheel-item${i === selected ? " on" : ""}">${value}</div>`,
+  );
+  return html`<div class="wheel" data-wheel="${key}" data-index="${selected}"><div class="wheel-pad"></div>${rows}<div class="wheel-pad"></div></div>`;
+}
+
+export interface WheelMount {
+  rowHeight: number;
+  /** Called with the new index when the user's scrolling settles on another row. */
+  onPick(index: number): void;
+}
+
+/** Scrolls the wheel to its selected row, then listens for the user's own choice. */
+export function mountWheel(el: HTMLElement, { rowHeight, onPick }: WheelMount): void {
+  const rows = el.querySelectorAll<HTMLElement>(".wheel-item");
+  let selected = Math.min(Math.max(0, Number(el.dataset.index) || 0), Math.max(0, rows.length - 1));
+  el.scrollTop = selected * rowHeight;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  el.addEventListener(
+    "scroll",
+    () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        const index = Math.min(Math.max(0, Math.round(el.scrollTop / rowHeight)), rows.length - 1);
+        if (index === selected) return;
+        rows[selected]?.classList.remove("on");
+        rows[index]?.classList.add("on");
+        selected = index;
+        el.dataset.index = String(index);
+        onPick(index);
+      }, WHEEL_SETTLE_MS);
+    },
+    { passive: true },
+  );
+}
+
+export const HOUR_ROWS: readonly string[] = Array.from({ length: 24 }, (_, h) => pad2(h));
+export const MINUTE_ROWS: readonly string[] = Array.from({ length: 60 }, (_, m) => pad2(m));

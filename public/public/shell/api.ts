@@ -1,0 +1,89 @@
+// The one road to the server. Failures are errors whose message is meant for the user.
+import { apiBase } from "./api-origin.ts";
+import { store } from "./store.ts";
+
+export const API_TIMEOUT_MS = 20_000;
+
+export const MSG_TIMEOUT = "Сервер не ответил";
+export const MSG_NO_CONNECTION = "Нет связи с сервером";
+export const MSG_SIGN_IN_LOST = "Нужен вход";
+export const MSG_REFUSED = "Ошибка сети";
+
+/** A failure of `api`; `status` is the server's status when it answered at all. */
+export interface ApiError extends Error {
+  status?: number;
+}
+
+function apiError(message: string, status?: number, cause?: unknown): ApiError {
+  return Object.assign(new Error(message, { cause }), { status });
+}
+
+export interface ApiOptions {
+  method?: string;
+  body?: unknown;
+  /** false sends no token. */
+  auth?: boolean;
+}
+
+// Each answer remembers when its request was sent, so a merge can tell an answer
+// that was overtaken by a later request from a fresh one.
+let sentCount = 0;
+const sentOrder = new WeakMap<object, number>();
+
+/** The send order of the request that produced this answer; undefined for other records. */
+export function answerOrder(answer: object): number | undefined {
+  return sentOrder.get(answer);
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- callers read the fields their endpoint promises
+export async function api<T = any>(path: string, options: ApiOptions = {}): Promise<T> {
+  const { method = "GET", body, auth = true } = options;
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers["Content-Type"] = "application/json";
+  const token = auth === false ? "" : store.token;
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  const order = ++sentCount;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, API_TIMEOUT_MS);
+
+  let res: Response;
+  let text: string;
+  const signInLost = (status: number) => status === 401 && !!token;
+  try {
+    res = await fetch(`${apiBase()}/api${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: controller.signal,
+    });
+    text = signInLost(res.status) ? "" : await res.text();
+  } catch (err) {
+    throw apiError(timedOut ? MSG_TIMEOUT : MSG_NO_CONNECTION, undefined, err);
+  } finally {
+    clearTimeout(timer);
+  }
+  if (signInLost(res.status)) throw apiError(MSG_SIGN_IN_LOST, res.status);
+
+  const data = parseJson(text);
+  if (res.status < 200 || res.status > 299) {
+    const message = data && typeof data.error === "string" && data.error ? data.error : MSG_REFUSED;
+    throw apiError(message, res.status);
+  }
+  if (data && typeof data === "object") sentOrder.set(data, order);
+  return data as T;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function parseJson(text: string): any {
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,119 @@
+// Records that travel between the server and every screen.
+
+/** A calendar day in local time; `month` counts from 0, also in server records. */
+export interface DateParts {
+  year: number;
+  month: number;
+  day: number;
+  /** 0 = Sunday; only `todayParts` fills it. */
+  weekday?: number;
+}
+
+export interface TimeParts {
+  hour: number;
+  minute: number;
+  second?: number;
+}
+
+/** An item's repeat rule; its fields belong to the timing rules of the shelves. */
+export type Repeat = Record<string, unknown>;
+
+export interface Item {
+  id: string;
+  type: string;
+  shelf?: string;
+  title?: string;
+  date?: DateParts | null;
+  time?: TimeParts | null;
+  remind?: number;
+  extraRemind?: number | null;
+  push?: boolean;
+  alarm?: boolean;
+  enabled?: boolean;
+  vibrate?: boolean;
+  melody?: string;
+  repeat?: Repeat | null;
+  repeatLabel?: string;
+  yearly?: boolean;
+  place?: string;
+  who?: string;
+  phone?: string;
+  note?: string;
+  source?: string;
+  birthYear?: number | null;
+  monthWindow?: { fromDay: number; toDay: number };
+  carePart?: string;
+  careOrder?: number;
+  starred?: boolean;
+  healthPart?: string;
+  healthOrder?: number;
+  asNeeded?: boolean;
+  courseId?: string | null;
+  courseTaken?: number;
+  courseTotal?: number;
+  done?: boolean;
+  cancelled?: boolean;
+  archived?: boolean;
+  archivedAt?: number;
+  updatedAt?: number;
+  createdAt?: number;
+  status?: string;
+  timer?: boolean;
+  alarmedAt?: unknown;
+  remindedAt?: unknown;
+  forgotten?: boolean;
+}
+
+export interface UserSettings {
+  voice?: "she" | "he";
+  consent?: { version?: string } | null;
+  alarmSound?: string;
+  notifySound?: string;
+  sharedListDefault?: string;
+  widgetConfig?: Record<string, unknown>;
+  widgetShortcut?: string;
+  customShelves?: Record<string, unknown>[];
+  shelfPrefs?: Record<string, Record<string, unknown>>;
+  shelfOrder?: string[];
+  hiddenShelves?: string[];
+  healthDaysOff?: number[];
+  sportPlan?: unknown;
+  sportNotify?: unknown;
+  sportPlanV1?: boolean;
+  remindMeeting?: number;
+  remindTask?: number;
+  remindBirthday?: number;
+  alarmMeetings?: boolean;
+  morningBrief?: boolean;
+  eveningReview?: boolean;
+  [key: string]: unknown;
+}
+
+export interface User {
+  code: string;
+  transferKey?: string;
+  settings?: UserSettings;
+}
+
+export interface SupportCounters {
+  unread: number;
+  [key: string]: unknown;
+}
+
+/** A server answer as `absorb` reads it; every field is optional. */
+export interface StateResponse {
+  notice?: string;
+  user?: User;
+  items?: Item[];
+  incoming?: unknown[];
+  blocked?: unknown[];
+  lists?: unknown[];
+  pairs?: unknown[];
+  outgoing?: unknown[];
+  unreadTotal?: number;
+  widgetPeek?: Record<string, unknown> | null;
+  support?: SupportCounters | null;
+  vapidPublicKey?: string;
+  observation?: { text?: string } | null;
+  [key: string]: unknown;
+}

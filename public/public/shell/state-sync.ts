@@ -1,0 +1,42 @@
+// Whole-state reloads in the background and the common settings save.
+import { syncListPoll } from "../account/list-poll.ts";
+import { absorb } from "./absorb.ts";
+import { api } from "./api.ts";
+import { tz } from "./dates.ts";
+import { consentPending } from "./gates.ts";
+import type { StateResponse, UserSettings } from "./records.ts";
+import { formsEditing } from "./form-fields.ts";
+import { deferRender, render, softRender } from "./router.ts";
+import { state } from "./state.ts";
+import { toast } from "./toast.ts";
+
+export function statePath(): string {
+  return `/state?tz=${encodeURIComponent(tz())}`;
+}
+
+/** Never rejects: on failure the screen keeps the state it has. */
+export async function refreshState(): Promise<void> {
+  if (!state.user || consentPending()) return;
+  try {
+    absorb(await api<StateResponse>(statePath()));
+    if (formsEditing()) {
+      deferRender();
+    } else {
+      softRender();
+      syncListPoll();
+    }
+  } catch {
+    // the next trigger tries again
+  }
+}
+
+export async function saveSettings(patch: Partial<UserSettings>, options: { render?: boolean } = {}): Promise<boolean> {
+  try {
+    absorb(await api<StateResponse>("/settings", { method: "POST", body: patch }));
+  } catch (err) {
+    toast((err as Error).message);
+    return false;
+  }
+  if (options.render !== false) render();
+  return true;
+}

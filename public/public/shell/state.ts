@@ -1,0 +1,159 @@
+// The one mutable record of the run. Each subsystem writes only its own fields.
+import type { Prompt } from "../capture/prompt.ts";
+import type { MoveTarget } from "../capture/reply-types.ts";
+import type { DateParts, Item, SupportCounters, User } from "./records.ts";
+
+type Draft = Record<string, unknown> | null;
+
+/** The open set-time dialog of a calendar card. */
+export interface NoteTimeDraft {
+  id: string;
+  time: { hour: number; minute: number };
+}
+
+export interface State {
+  user: User | null;
+  items: Item[];
+  blocked: unknown[];
+  supportDraft: string;
+  supportThread: unknown;
+  support: SupportCounters;
+  micState: string;
+  batteryIgnored: boolean | null;
+  permissionsHasIssues: boolean;
+  soundsBack: string;
+  lists: unknown[];
+  listId: string | null;
+  listInvites: unknown[];
+  listOutgoing: unknown[];
+  listsUnread: number;
+  listInviteDraft: Draft;
+  listAcceptDraft: Draft;
+  listLaterDraft: Draft;
+  listManualOpen: boolean;
+  listManualDraft: string;
+  listInviteOpen: boolean;
+  listTabMenu: Draft;
+  listTabScrollId: string | null;
+  listSentFlash: Draft;
+  sharedWidgetPeek: Record<string, unknown> | null;
+  listJoinDraft: string;
+  listAcceptNicknameDraft: string;
+  vapidPublicKey: string | null;
+  screen: string;
+  shelf: string;
+  calendarDay: DateParts | null;
+  itemId: string | null;
+  highlightId: string | null;
+  tabPings: Record<string, number>;
+  picker: Draft;
+  widgetSidePicker: Draft;
+  pending: boolean;
+  awaitingFill: boolean;
+  authFlow: string | null;
+  authPreview: Draft;
+  authMicExplained: boolean;
+  detailShow: Record<string, boolean> | null;
+  detailShowItemId: string;
+  prompt: Prompt | null;
+  observation: { text?: string } | null;
+  pendingMove: MoveTarget | null;
+  /** The intent of the current question; set by the reply dialogue. */
+  pendingIntent?: string;
+  showKey: boolean;
+  settingsScroll: number;
+  alarmEditId: string | null;
+  alarmDraft: Draft;
+  careTimeDraft: Draft;
+  healthTimeDraft: Draft;
+  noteTimeDraft: NoteTimeDraft | null;
+  alarmRepeatPanel: boolean;
+  alarmDaysPanel: boolean;
+  chatListening: boolean;
+  sportDayWeekday: number | null;
+  sportNotifyOpen: boolean;
+  sportNotifyDraft: Draft;
+  sportNotifyPickDay: number | null;
+  sportExerciseDraft: Draft;
+  sportMusclePickOpen: boolean;
+  sportSeedBusy: boolean;
+  apkVersion: string;
+  online: boolean;
+}
+
+export const state: State = {
+  user: null,
+  items: [],
+  blocked: [],
+  supportDraft: "",
+  supportThread: null,
+  support: { unread: 0 },
+  micState: "",
+  batteryIgnored: null,
+  permissionsHasIssues: false,
+  soundsBack: "settings",
+  lists: [],
+  listId: null,
+  listInvites: [],
+  listOutgoing: [],
+  listsUnread: 0,
+  listInviteDraft: null,
+  listAcceptDraft: null,
+  listLaterDraft: null,
+  listManualOpen: false,
+  listManualDraft: "",
+  listInviteOpen: false,
+  listTabMenu: null,
+  listTabScrollId: null,
+  listSentFlash: null,
+  sharedWidgetPeek: null,
+  listJoinDraft: "",
+  listAcceptNicknameDraft: "",
+  vapidPublicKey: null,
+  screen: "shelves",
+  shelf: "care",
+  calendarDay: null,
+  itemId: null,
+  highlightId: null,
+  tabPings: {},
+  picker: null,
+  widgetSidePicker: null,
+  pending: false,
+  awaitingFill: false,
+  authFlow: null,
+  authPreview: null,
+  authMicExplained: false,
+  detailShow: null,
+  detailShowItemId: "",
+  prompt: null,
+  observation: null,
+  pendingMove: null,
+  showKey: false,
+  settingsScroll: 0,
+  alarmEditId: null,
+  alarmDraft: null,
+  careTimeDraft: null,
+  healthTimeDraft: null,
+  noteTimeDraft: null,
+  alarmRepeatPanel: false,
+  alarmDaysPanel: false,
+  chatListening: false,
+  sportDayWeekday: null,
+  sportNotifyOpen: false,
+  sportNotifyDraft: null,
+  sportNotifyPickDay: null,
+  sportExerciseDraft: null,
+  sportMusclePickOpen: false,
+  sportSeedBusy: false,
+  apkVersion: "",
+  online: typeof navigator === "undefined" ? true : navigator.onLine,
+};
+
+/** The assistant's wording by the user's chosen voice. */
+export function voiceIsHe(): boolean {
+  return state.user?.settings?.voice === "he";
+}
+
+export function v(she: string, he: string): string {
+  return voiceIsHe() ? he : she;
+}

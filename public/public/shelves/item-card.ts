@@ -1,0 +1,223 @@
+// The one row by which an item shows in a list, with its delete-with-undo, its editor
+// link and the small "Время" dialog for an item without a time.
+import { absorb } from "../shell/absorb.ts";
+import { api } from "../shell/api.ts";
+import { fmtTime, pad2 } from "../shell/dates.ts";
+import { html, trusted, type Markup } from "../shell/html.ts";
+import { icon } from "../shell/icons.ts";
+import { itemTitle } from "../shell/private-titles.ts";
+import type { DateParts, Item, StateResponse, TimeParts } from "../shell/records.ts";
+import { go, render } from "../shell/router.ts";
+import { state, v, type NoteTimeDraft } from "../shell/state.ts";
+import { closeSwipes } from "../shell/swipe.ts";
+import { toast } from "../shell/toast.ts";
+import { isAlarmItem, isCareItem, TYPE_LABEL } from "../shell/vocabulary.ts";
+import { alarmRepeatLabel } from "./alarm-labels.ts";
+import { isCalendarFulfilled } from "./calendar-items.ts";
+import { labelOfShelf, shelfIconHtml } from "./shelf-registry.ts";
+import { itemPath } from "./item-path.ts";
+import { fmtRemind, fmtWhen, isOverdue } from "./timing.ts";
+import { HOUR_ROWS, MINUTE_ROWS, mountWheel, SMALL_WHEEL_ROW_PX, wheel } from "./wheel.ts";
+
+export interface CardOptions {
+  /** Only the calendar's day list marks items fulfilled on the day it shows. */
+  calendar?: boolean;
+  day?: DateParts;
+}
+
+export function telHref(phone: string): string {
+  const digits = phone.replace(/[^\d+]/g, "");
+  return digits ? `tel:${digits}` : "";
+}
+
+export function fmtClock(time: TimeParts | null | undefined): string {
+  if (!time || !Number.isFinite(time.hour)) return "--:--";
+  return `${pad2(time.hour)}:${pad2(Number.isFinite(time.minute) ? time.minute : 0)}`;
+}
+
+function deleteButton(id: string): Markup {
+  return html`<button type="button" class="swipe-del" data-del="${id}" tabindex="-1" aria-hidden="true">Удалить</button>`;
+}
+
+function alarmCard(item: Item): Markup {
+  const title = itemTitle(item);
+  const meta = [alarmRepeatLabel(item), title && title !== "Будильник" ? title : ""].filter(Boolean).join(" · ");
+  const flash = state.highlightId === item.id ? " flash" : "";
+  return html`<div class="swipe alarm-swipe${flash}" data-item="${item.id}">${deleteButton(item.id)}<div class="swipe-front">
+    <button type="button" class="alarm-card${item.enabled === false ? " off" : ""}" data-alarm-open="${item.id}">
+      <span class="alarm-time">${fmtClock(item.time)}</span>
+      <span class="card-body"><span class="card-title">Будильник</span><span class="card-meta">${meta}</span></span>
+      <span class="card-chip">${icon("alarms", 18)}</span>
+    </button>
+  </div></div>`;
+}
+
+function kindName(item: Item): string {
+  if (item.type === "custom") return item.shelf ? labelOfShelf(item.shelf) : "своя";
+  return TYPE_LABEL[item.type] ?? item.type;
+}
+
+function metaLine(item: Item, fulfilled: boolean, overdue: boolean): string {
+  const when = fmtWhen(item);
+  const lead = fulfilled ? "исполнена" : item.archived ? `архив · ${when}` : overdue ? `скоро · ${when}` : when;
+  const course = item.courseId ? `приём ${item.courseTaken ?? 0} из ${item.courseTotal ?? 0}` : "";
+  return [
+    lead,
+    isCareItem(item) ? "" : item.place,
+    item.who,
+    item.repeatLabel,
+    course,
+    item.archived ? labelOfShelf(item.shelf || item.type) : "",
+  ]
+    .filter((part) => typeof part === "string" && part.trim() !== "")
+    .join(" · ");
+}
+
+function callLink(item: Item): Markup {
+  const phone = (item.phone ?? "").trim();
+  const href = telHref(phone);
+  if (!href) return trusted("");
+  return html`<a class="card-call" href="${href}" aria-label="${`Позвонить ${phone}`}">${icon("phone", 18)}</a>`;
+}
+
+function generalCard(item: Item, options: CardOptions): Markup {
+  const archived = !!item.archived;
+  const fulfilled = !!options.calendar && isCalendarFulfilled(item, options.day ?? state.calendarDay ?? undefined);
+  const overdue = !archived && !fulfilled && isOverdue(item);
+  const timed = !!item.date && !!item.time;
+  const classes = ["swipe", "card-row", archived ? "archived" : "", overdue ? "overdue" : "", fulfilled ? "fulfilled" : ""];
+  if (state.highlightId === item.id) classes.push("flash");
+  const chip = shelfIconHtml(item.shelf || item.type);
+  return html`<div class="${classes.filter(Boolean).join(" ")}" data-item="${item.id}">${deleteButton(item.id)}<div class="swipe-front">
+    <div class="card">
+      <div class="card-main" role="button" tabindex="0" data-open="${item.id}">
+        <span class="card-body">
+          <span class="card-title${fulfilled ? " done-text" : ""}">${itemTitle(item)}</span>
+          <span class="card-meta">${metaLine(item, fulfilled, overdue)}</span>
+          ${!fulfilled && !archived && timed ? html`<span class="card-push">пуш · ${fmtRemind(item)}</span>` : ""}
+        </span>
+        <span class="card-side">${callLink(item)}${
+          chip.text ? html`<span class="card-chip" title="${kindName(item)}" aria-label="${kindName(item)}">${chip}</span>` : ""
+        }</span>
+      </div>
+      ${
+        !archived && !fulfilled && item.date && !item.time
+          ? html`<button type="button" class="card-set-time" data-set-time="${item.id}">${icon("clock", 16)}<span>Установить время</span></button>`
+          : ""
+      }
+    </div>
+  </div></div>`;
+}
+
+export function itemCard(item: Item, options: CardOptions = {}): Markup {
+  return isAlarmItem(item) ? alarmCard(item) : generalCard(item, options);
+}
+
+/** A call link dials and never opens its card. */
+export function mountCardCallLinks(root: ParentNode): void {
+  for (const link of root.querySelectorAll<HTMLElement>(".card-call")) {
+    link.addEventListener("click", (event) => event.stopPropagation());
+  }
+}
+
+export function detailSwipeRow(inner: Markup, key: string): Markup {
+  return html`<div class="swipe detail-swipe" data-detail-swipe="${key}"><button type="button" class="swipe-del" data-detail-del="${key}" tabindex="-1">Удалить</button><div class="swipe-front">${inner}</div></div>`;
+}
+
+export async function onItemDelete(el: HTMLElement): Promise<void> {
+  const id = el.dataset.del ?? "";
+  const item = state.items.find((it) => it.id === id);
+  const name = (item && itemTitle(item)) || "запись";
+  closeSwipes();
+  try {
+    absorb(await api<StateResponse>(`${itemPath(id)}/cancel`, { method: "POST" }));
+    render();
+  } catch (err) {
+    toast((err as Error).message);
+    return;
+  }
+  toast(`${v("Удалила", "Удалил")} «${name}»`, {
+    label: "Вернуть",
+    run: async () => {
+      try {
+        absorb(await api<StateResponse>(`${itemPath(id)}/cancel`, { method: "POST", body: { cancelled: false } }));
+        render();
+        toast(v("Вернула", "Вернул"));
+      } catch (err) {
+        toast((err as Error).message);
+      }
+    },
+  });
+}
+
+export function onItemOpen(el: HTMLElement): void {
+  go("detail", { itemId: el.dataset.open ?? "" });
+}
+
+export function onSetTime(el: HTMLElement): void {
+  const item = state.items.find((it) => it.id === el.dataset.setTime);
+  if (!item) return;
+  state.noteTimeDraft = {
+    id: item.id,
+    time: { hour: item.time?.hour ?? new Date().getHours(), minute: item.time?.minute ?? 0 },
+  };
+  render();
+}
+
+export function noteTimeMiniModal(draft: NoteTimeDraft): Markup {
+  const hour = draft.time?.hour ?? 12;
+  const minute = draft.time?.minute ?? 0;
+  return html`<div class="sheet-overlay" id="note-time-overlay">
+    <div class="time-dialog" role="dialog" aria-modal="true" aria-label="Установить время">
+      <h3 class="time-dialog-title">Время</h3>
+      <div class="time-wheels">
+        <div class="time-col"><span class="time-col-label">ч</span>${wheel(HOUR_ROWS, hour, "note-hour")}</div>
+        <div class="time-col"><span class="time-col-label">м</span>${wheel(MINUTE_ROWS, minute, "note-minute")}</div>
+      </div>
+      <div class="time-dialog-actions">
+        <button type="button" class="btn btn-secondary" id="note-time-cancel">Отмена</button>
+        <button type="button" class="btn btn-primary" id="note-time-done">Готово</button>
+      </div>
+    </div>
+  </div>`;
+}
+
+export function mountNoteTimeWheels(draft: NoteTimeDraft): void {
+  const overlay = document.getElementById("note-time-overlay");
+  if (!overlay) return;
+  for (const el of overlay.querySelectorAll<HTMLElement>(".wheel")) {
+    const isHour = el.dataset.wheel === "note-hour";
+    mountWheel(el, {
+      rowHeight: SMALL_WHEEL_ROW_PX,
+      onPick: (index) => {
+        draft.time ??= { hour: 12, minute: 0 };
+        if (isHour) draft.time.hour = index;
+        else draft.time.minute = index;
+      },
+    });
+  }
+}
+
+export function onNoteTimeCancel(): void {
+  state.noteTimeDraft = null;
+  render();
+}
+
+export async function onNoteTimeDone(): Promise<void> {
+  const draft = state.noteTimeDraft;
+  if (!draft?.id) {
+    state.noteTimeDraft = null;
+    render();
+    return;
+  }
+  const time = { hour: draft.time?.hour ?? 12, minute: draft.time?.minute ?? 0 };
+  try {
+    const answer = await api<StateResponse & { item?: Item }>(itemPath(draft.id), { method: "PATCH", body: { time } });
+    absorb(answer);
+    state.noteTimeDraft = null;
+    toast(`${v("Время поставила", "Время поставил")} · ${fmtTime(answer?.item ?? { id: draft.id, type: "", time })}`);
+    render();
+  } catch (err) {
+    toast((err as Error).message);
+  }
+}

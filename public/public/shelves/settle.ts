@@ -1,0 +1,92 @@
+// Settling of passed items after each answer that carries the item list: passed one-off
+// items go to the archive, executed timers that may not be archived are marked done.
+import { absorb } from "../shell/absorb.ts";
+import { api } from "../shell/api.ts";
+import { formsEditing } from "../shell/form-fields.ts";
+import type { Item, StateResponse } from "../shell/records.ts";
+import { softRender } from "../shell/router.ts";
+import { state } from "../shell/state.ts";
+import { canArchiveItem, isExecuted, isOverdue } from "./timing.ts";
+import { itemPath } from "./item-path.ts";
+
+/** How long an item the user has just created or changed stays where it is. */
+export const USER_CHANGE_QUIET_MS = 60_000;
+
+let settleTimersBusy = false;
+
+// When the user last created or changed each item, by id.
+const userChanges = new Map<string, number>();
+
+// Items whose request succeeded in the batch just absorbed. A server that did not apply
+// a request would otherwise have the check after its own answer send it again, without end.
+let justSent = new Set<string>();
+
+/** Called after the user's own create or edit, so the item is not settled under their hands. */
+export function noteUserChange(id: string): void {
+  userChanges.set(id, Date.now());
+}
+
+function changedJustNow(id: string): boolean {
+  const at = userChanges.get(id);
+  if (at === undefined) return false;
+  const age = Date.now() - at;
+  if (age >= 0 && age < USER_CHANGE_QUIET_MS) return true;
+  userChanges.delete(id);
+  return false;
+}
+
+function openInEditor(item: Item): boolean {
+  return state.screen === "detail" && state.itemId === item.id;
+}
+
+function isDue(item: Item): boolean {
+  if (item.cancelled || item.archived || item.done) return false;
+  const executed = isExecuted(item);
+  return executed || (canArchiveItem(item) && isOverdue(item));
+}
+
+function settleRequest(item: Item): Promise<StateResponse | null> {
+  const path = itemPath(item.id);
+  const request = canArchiveItem(item)
+    ? api<StateResponse>(`${path}/archive`, { method: "POST" })
+    : api<StateResponse>(`${path}/done`, { method: "POST", body: { done: true } });
+  // A failed request counts as no answer; the item stays due for the next check.
+  return request.catch(() => null);
+}
+
+function isAnswer(answer: StateResponse | null): answer is StateResponse {
+  return typeof answer === "object" && answer !== null;
+}
+
+/** Archives passed one-off items and marks executed timers done. Fire and forget. */
+export function settleExecutedTimers(): void {
+  if (settleTimersBusy) return;
+  const skip = justSent;
+  justSent = new Set();
+  const due = state.items.filter(
+    (item) => isDue(item) && !skip.has(item.id) && !openInEditor(item) && !changedJustNow(item.id),
+  );
+  if (due.length === 0) return;
+  settleTimersBusy = true;
+  void settleBatch(due);
+}
+
+async function settleBatch(due: Item[]): Promise<void> {
+  let absorbed = false;
+  try {
+    const answers = await Promise.all(due.map(settleRequest));
+    // Every item answer carries the whole state, so the last good one is enough.
+    let last: StateResponse | null = null;
+    for (let i = answers.length - 1; i >= 0 && !last; i--) if (isAnswer(answers[i])) last = answers[i];
+    if (last) {
+      absorb(last);
+      absorbed = true;
+      justSent = new Set(due.filter((_, i) => isAnswer(answers[i])).map((item) => item.id));
+    }
+  } catch {
+    // A merge that failed leaves the items due; the next answer tries again.
+  } finally {
+    settleTimersBusy = false;
+  }
+  if (absorbed && state.screen === "shelves" && !formsEditing()) softRender();
+}
