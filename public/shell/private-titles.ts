@@ -54,7 +54,12 @@ export const FOOD = words([
   "каш[аиу]",
 ]);
 
+// Only a text with a sure word or an intake verb can be private. Asked first, in any case
+// and on the text as it is, this spares nearly every item the lowered copy.
+const CANDIDATE = new RegExp(`${SURE.source}|${INTAKE.source}`, "iu");
+
 export function looksPrivate(raw: string): boolean {
+  if (!CANDIDATE.test(raw)) return false;
   const text = raw.toLowerCase();
   if (!text.trim()) return false;
   if (SURE.test(text)) return true;

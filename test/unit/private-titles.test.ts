@@ -115,6 +115,8 @@ describe("the word test", () => {
     ["ВИТАМИН C", true],
     ["ПРИНИМАТЬ 20 МГ", true],
     ["Наносить Маску", true],
+    ["КУПИТЬ КРЕМ", false],
+    ["БАДМИНТОН", false],
     ["", false],
     ["   ", false],
   ])("«%s» → %s", (text, expected) => {
