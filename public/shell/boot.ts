@@ -93,10 +93,12 @@ function nextTask(): Promise<void> {
 }
 
 export async function loadAppState(params: LaunchParams): Promise<void> {
-  absorb(await api<StateResponse>(statePath()));
+  const answer = await api<StateResponse>(statePath());
+  // Reading the answer, merging it and the first draw each take a while on a slow phone
+  // with a long item list; as tasks of their own, none holds the page up for long.
+  await nextTask();
+  absorb(answer);
   void idbToken(store.token, false);
-  // The merge and the first draw of a long item list each take a while on a slow phone;
-  // as two tasks, neither holds the page up for long.
   await nextTask();
   applyBootRoute(params);
   render();
