@@ -21,7 +21,8 @@ const PLAIN = resolve(OUT, "plain");
 const RESULTS = resolve(import.meta.dirname, "results.json");
 const CLOUD_FRAME_P95_LIMIT_MS = 8;
 
-const RUNS = 7;
+// More runs steady the medians on a machine shared with other work: BENCH_RUNS=15 npm run bench.
+const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const CPU_SLOWDOWN = 4;
 const STARTUP_ITEMS = 1000;
 const RENDER_ITEMS = 2000;
