@@ -249,6 +249,13 @@ async function writeFloorPage(html: string): Promise<void> {
   await writeFile(resolve(FLOOR, "index.html"), html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, ""));
 }
 
+/** Each case RUNS times, in an order that turns every round, so no case always follows the same one. */
+async function rounds(cases: (() => Promise<void>)[]): Promise<void> {
+  for (let i = 0; i < RUNS; i++) {
+    for (let j = 0; j < cases.length; j++) await cases[(i + j) % cases.length]();
+  }
+}
+
 function stateAnswer(items: unknown[]) {
   return {
     user: { code: "BENCH1", transferKey: "AAAAA-BBBBB-CCCCC-DDDDD", settings: { voice: "she", consent: { version: CONSENT_VERSION } } },
@@ -285,33 +292,38 @@ async function main(): Promise<void> {
     const renderItems = makeItems(RENDER_ITEMS);
     const answer = () => stateAnswer(structuredClone(renderItems));
 
-    // An uncounted run gives the finished page and the first frame's bodies. Then the app and
-    // its floor alternate, so load on the machine hits both alike; tracing slows a page down,
-    // so the longest task comes from runs of their own and the timed runs are never traced.
+    // An uncounted run gives the finished page and the first frame's bodies. Tracing slows a
+    // page down, so the longest task comes from runs of their own and the timed runs are
+    // never traced; traced and timed runs are kept apart, since a run started while the last
+    // one is still being torn down runs slower.
     const first = await startupRun(browser, app.url, { token: account.token, capture: true });
     await writeFloorPage(first.html!);
     const startupApp: number[] = [];
     const startupTasks: number[] = [];
     const startupFloor: number[] = [];
     const startupFloorTasks: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      startupApp.push((await startupRun(browser, app.url, { token: account.token })).frameMs);
-      startupFloor.push((await startupRun(browser, floor.url)).frameMs);
-      startupTasks.push((await startupRun(browser, app.url, { token: account.token, trace: true })).longestTaskMs!);
-      startupFloorTasks.push((await startupRun(browser, floor.url, { trace: true })).longestTaskMs!);
-    }
+    await rounds([
+      async () => void startupApp.push((await startupRun(browser, app.url, { token: account.token })).frameMs),
+      async () => void startupFloor.push((await startupRun(browser, floor.url)).frameMs),
+    ]);
+    await rounds([
+      async () => void startupTasks.push((await startupRun(browser, app.url, { token: account.token, trace: true })).longestTaskMs!),
+      async () => void startupFloorTasks.push((await startupRun(browser, floor.url, { trace: true })).longestTaskMs!),
+    ]);
 
     const markup = (await renderRun(browser, harness.url, harnessToken, { answer: answer() }, { capture: true })).markup!;
     const renderApp: number[] = [];
     const renderTasks: number[] = [];
     const renderFloor: number[] = [];
     const renderFloorTasks: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      renderApp.push((await renderRun(browser, harness.url, harnessToken, { answer: answer() })).ms);
-      renderFloor.push((await renderRun(browser, harness.url, harnessToken, { markup })).ms);
-      renderTasks.push((await renderRun(browser, harness.url, harnessToken, { answer: answer() }, { trace: true })).longestTaskMs!);
-      renderFloorTasks.push((await renderRun(browser, harness.url, harnessToken, { markup }, { trace: true })).longestTaskMs!);
-    }
+    await rounds([
+      async () => void renderApp.push((await renderRun(browser, harness.url, harnessToken, { answer: answer() })).ms),
+      async () => void renderFloor.push((await renderRun(browser, harness.url, harnessToken, { markup })).ms),
+    ]);
+    await rounds([
+      async () => void renderTasks.push((await renderRun(browser, harness.url, harnessToken, { answer: answer() }, { trace: true })).longestTaskMs!),
+      async () => void renderFloorTasks.push((await renderRun(browser, harness.url, harnessToken, { markup }, { trace: true })).longestTaskMs!),
+    ]);
 
     const results = {
       startupFirstCalendarMs: round(median(startupApp)),
