@@ -28,10 +28,6 @@ function cancelTimer(key: string): void {
 }
 
 /** A change of this editor is still waiting to be sent. */
-export function autoSavePending(key: string): boolean {
-  return autoSaveFns.has(key);
-}
-
 export function scheduleAutoSave(key: string, fn: SaveFn): void {
   autoSaveFns.set(key, fn);
   cancelTimer(key);
