@@ -6,6 +6,7 @@ import { loadCloudEngine } from "./engine-loader.ts";
 import { mountFabLumo } from "./fab-lumo.ts";
 import { isHeavy } from "./heavy-topic.ts";
 import { mountVoiceCloud } from "./voice-cloud.ts";
+import { delay } from "../shell/wait.ts";
 
 export const CAPTURE_FINALE_ASSEMBLE_MS = 920;
 export const CAPTURE_FINALE_HOLD_MS = 3000;
@@ -26,8 +27,6 @@ export function takeFinaleToken(): number {
 export function captureFinaleBusy(): boolean {
   return finaleBusy;
 }
-
-export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export async function playCenterFinale(event: CaptureEvent, sourceText: string, shelf: string, token: number): Promise<void> {
   if (finaleBusy || (token !== 0 && token !== captureFinaleToken)) return;

@@ -24,6 +24,7 @@ import { refreshState, statePath } from "./state-sync.ts";
 import { state } from "./state.ts";
 import { idbToken, store } from "./store.ts";
 import { toast } from "./toast.ts";
+import { delay, nextTask } from "./wait.ts";
 
 const START_RETRY_STEP_MS = 700;
 const MSG_OFFLINE_WITH_TOKEN = "Нет связи — записи подтянутся при сети";
@@ -31,8 +32,6 @@ const MSG_OFFLINE_WITH_TOKEN = "Нет связи — записи подтян�
 let booting = false;
 // The state load failed while a token is held: retried when the network or the app comes back.
 let stalledWithToken = false;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function messageOf(err: unknown): string {
   return err instanceof Error ? err.message : "";
@@ -81,15 +80,6 @@ export async function loadApkVersion(): Promise<void> {
   } catch {
     // the settings footer falls back to the interface version
   }
-}
-
-/** Resolves in a task of its own; unlike a timer, a hidden page does not slow it down. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
 }
 
 export async function loadAppState(params: LaunchParams): Promise<void> {
@@ -157,7 +147,7 @@ export async function silentStart(retries = 3): Promise<void> {
     } catch (err) {
       lastError = err;
     }
-    if (attempt < retries) await sleep(START_RETRY_STEP_MS * attempt);
+    if (attempt < retries) await delay(START_RETRY_STEP_MS * attempt);
   }
   throw lastError ?? new Error(MSG_NO_CONNECTION);
 }

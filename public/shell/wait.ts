@@ -1,0 +1,12 @@
+// Promises that settle later: after a while, or in a task of their own.
+
+export const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Resolves in a task of its own; unlike a timer, a hidden page does not slow it down. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
