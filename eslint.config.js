@@ -2,6 +2,20 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import globals from "globals";
 
+// Imports run one way: app/ → features → shell/. The shell holds mechanisms and is
+// handed the features' tables; native/ (the phone) never reaches a feature; and nothing
+// shipped reaches the stand-ins, tests, benchmarks or generators.
+const FEATURES = ["capture", "cloud", "shelves", "account"];
+const NOT_SHIPPED = ["server", "test", "bench", "tools"].map((dir) => ({
+  group: [`**/${dir}/**`, `../${dir}/**`, `../../${dir}/**`],
+  message: "Shipped code never imports the stand-in server, tests, benchmarks or generators.",
+}));
+const features = (message) => ({
+  group: FEATURES.flatMap((dir) => [`../${dir}/**`, `../../public/${dir}/**`, `**/public/${dir}/**`]),
+  message,
+});
+const root = (message) => ({ group: ["../app/**", "../../public/app/**", "**/public/app/**"], message });
+
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "test-results/", "playwright-report/", "bench/.build/", ".shots/"] },
   js.configs.recommended,
@@ -12,6 +26,73 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
       "no-console": ["error", { allow: ["error"] }],
     },
+  },
+  {
+    files: ["public/shell/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            features("The shell holds mechanisms; the app's composition hands it the features."),
+            root("The shell is handed its tables; it never reads the composition."),
+            { group: ["../../native/**", "**/native/**"], message: "The shell reaches the phone only through its handle of the bridge." },
+            ...NOT_SHIPPED,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: FEATURES.map((dir) => `public/${dir}/**`),
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            root("Features never read the composition; it reads them."),
+            { group: ["../../native/bridge*", "../../native/bridge/**"], message: "The bridge module is its own program; the app reaches it through KP_NATIVE." },
+            ...NOT_SHIPPED,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["native/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            features("The phone side never reaches a feature; the composition connects them."),
+            root("The phone side never reads the composition."),
+            ...NOT_SHIPPED,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The bridge module runs before the app module and apart from it: shell types only.
+    files: ["native/bridge.ts", "native/bridge/**"],
+    rules: {
+      "no-restricted-imports": "off",
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: ["../public/**", "../../public/**"], allowTypeImports: true, message: "The bridge module takes only types from the app." },
+            { group: ["../device/**", "./device/**"], message: "The bridge module never runs the app's own code." },
+            ...NOT_SHIPPED,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["public/app/**", "public/sw.ts"],
+    rules: { "no-restricted-imports": ["error", { patterns: NOT_SHIPPED }] },
   },
   {
     files: ["server/**", "tools/**", "bench/**", "test/**"],

@@ -48,7 +48,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, "public/index.html"),
-        app: resolve(import.meta.dirname, "public/shell/app.ts"),
+        app: resolve(import.meta.dirname, "public/app/main.ts"),
         sw: resolve(import.meta.dirname, "public/sw.ts"),
       },
       output: {

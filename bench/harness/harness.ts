@@ -1,4 +1,5 @@
 // The render bench page: the app's own merge and draw, against one innerHTML assignment.
+import { installTables } from "../../public/app/install.ts";
 import { absorb } from "../../public/shell/absorb.ts";
 import type { StateResponse } from "../../public/shell/records.ts";
 import { render } from "../../public/shell/router.ts";
@@ -15,6 +16,8 @@ export interface Bench {
 }
 
 const appEl = document.getElementById("app")!;
+
+installTables();
 
 state.user = { code: "BENCH1", settings: { voice: "she", consent: { version: CONSENT_VERSION } } };
 

@@ -12,3 +12,10 @@ export async function refreshPermissionsState(): Promise<boolean> {
 export function applyPermissionsUiRefresh(): void {
   // Permission checks are not in this build yet.
 }
+
+/** Rereads the permission states; what shows them is redrawn only when one changed. */
+export function resyncPermissions(): void {
+  refreshPermissionsState()
+    .then((changed) => changed && applyPermissionsUiRefresh())
+    .catch(() => undefined);
+}

@@ -1,4 +1,6 @@
 // Alarm sounds: preview and choice.
+import { drawPlaceholderScreen } from "../../public/shell/placeholder-screen.ts";
+import { state } from "../../public/shell/state.ts";
 
 export function onSoundPlay(_el: HTMLElement): void {
   // The sounds screen is not in this build yet.
@@ -6,4 +8,8 @@ export function onSoundPlay(_el: HTMLElement): void {
 
 export function onSoundPick(_el: HTMLElement): void {
   // The sounds screen is not in this build yet.
+}
+
+export function renderSounds(): void {
+  drawPlaceholderScreen("sounds", "Звуки", state.soundsBack);
 }

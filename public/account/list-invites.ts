@@ -1,7 +1,8 @@
 // Shared-list invitations, the default list and the sent flash.
 import { absorb } from "../shell/absorb.ts";
 import { api } from "../shell/api.ts";
-import { renderLists } from "../shell/placeholder-screens.ts";
+import { scheduleAutoSave } from "../shell/auto-save.ts";
+import { renderLists } from "./lists-screen.ts";
 import type { StateResponse } from "../shell/records.ts";
 import { state } from "../shell/state.ts";
 
@@ -12,6 +13,16 @@ export async function submitListNicknameInvite(): Promise<void> {}
 
 /** Shared lists are not in this build yet. */
 export async function submitListAcceptInvite(): Promise<void> {}
+
+export function scheduleListNicknameAutoSave(): void {
+  if (state.screen === "lists" && state.listInviteDraft?.step === "nickname") {
+    scheduleAutoSave("list-nickname", submitListNicknameInvite);
+  }
+}
+
+export function scheduleListAcceptAutoSave(): void {
+  if (state.screen === "lists" && state.listAcceptDraft) scheduleAutoSave("list-accept", submitListAcceptInvite);
+}
 
 /** Shared lists are not in this build yet. */
 export async function refreshLists(): Promise<void> {}

@@ -1,4 +1,5 @@
 // Shared lists: tabs, invitations, rows and the screen's forms.
+import { drawPlaceholderScreen } from "../shell/placeholder-screen.ts";
 
 export function onListTab(_el: HTMLElement): void {
   // The shared-lists screen is not in this build yet.
@@ -62,4 +63,8 @@ export function onListNicknameSubmit(_form: HTMLFormElement, _event: SubmitEvent
 
 export function onListAcceptSubmit(_form: HTMLFormElement, _event: SubmitEvent): void {
   // The shared-lists screen is not in this build yet.
+}
+
+export function renderLists(): void {
+  drawPlaceholderScreen("lists", "Общие списки", "shelves");
 }

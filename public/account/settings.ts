@@ -1,4 +1,5 @@
 // Settings: the sign-in code and the transfer key.
+import { drawPlaceholderScreen } from "../shell/placeholder-screen.ts";
 
 export function onCopyCode(): void {
   // The settings screen is not in this build yet.
@@ -18,4 +19,8 @@ export function onCopyKey(): void {
 
 export function onKeyTile(): void {
   // The settings screen is not in this build yet.
+}
+
+export function renderSettings(): void {
+  drawPlaceholderScreen("settings", "Настройки", "shelves");
 }

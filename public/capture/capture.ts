@@ -8,13 +8,12 @@ import { absorb } from "../shell/absorb.ts";
 import { api } from "../shell/api.ts";
 import { consentPending } from "../shell/gates.ts";
 import { rememberPrivateTitles } from "../shell/private-titles.ts";
-import type { StateResponse } from "../shell/records.ts";
+import type { CaptureReply, StateResponse } from "../shell/records.ts";
 import { render, softRender } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { customShelves } from "../shelves/shelf-registry.ts";
 import { enqueue, refusedForGood } from "./offline-queue.ts";
-import type { CaptureReply } from "./reply-types.ts";
 import { selectMainScreen } from "./voice-session.ts";
 import { showReply } from "./reply.ts";
 

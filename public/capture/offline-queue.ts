@@ -2,21 +2,11 @@
 import { absorb } from "../shell/absorb.ts";
 import { api, type ApiError } from "../shell/api.ts";
 import { consentPending } from "../shell/gates.ts";
-import type { StateResponse } from "../shell/records.ts";
+import type { QueueEntry, StateResponse } from "../shell/records.ts";
 import { render } from "../shell/router.ts";
 import { state, v } from "../shell/state.ts";
 import { store } from "../shell/store.ts";
 import { toast } from "../shell/toast.ts";
-
-export interface QueueEntry {
-  text: string;
-  /** "voice" or "text"; a list-bound phrase keeps its list in `pairId` instead. */
-  source: string;
-  shelf: string;
-  ts: number;
-  sharedList?: boolean;
-  pairId?: string;
-}
 
 /** Read, change and store the whole queue in one step, so nothing queued meanwhile is lost. */
 export function enqueue(entry: QueueEntry): void {

@@ -4,20 +4,18 @@ import { flashListSent, saveSharedListDefault } from "../account/list-invites.ts
 import { absorb } from "../shell/absorb.ts";
 import { api } from "../shell/api.ts";
 import { NATIVE } from "../shell/handles.ts";
-import { renderLists } from "../shell/placeholder-screens.ts";
-import type { Item, StateResponse } from "../shell/records.ts";
+import { renderLists } from "../account/lists-screen.ts";
+import type { CaptureReply, Item, PromptChip, StateResponse } from "../shell/records.ts";
 import { go, softRender } from "../shell/router.ts";
 import { state, v } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { effectiveItemDate, isDailyShelfItem } from "../shell/vocabulary.ts";
-import { saveCalendarDay } from "../shelves/calendar-day.ts";
+import { saveCalendarDay } from "../shell/calendar-day.ts";
 import { itemPath } from "../shelves/item-path.ts";
 import { addManualShelfItem } from "../shelves/manual-add.ts";
 import { fmtWhen } from "../shelves/timing.ts";
 import { capture, lastCapturedText } from "./capture.ts";
 import { startChatVoice } from "./chat-voice.ts";
-import type { PromptChip } from "./prompt.ts";
-import type { CaptureReply } from "./reply-types.ts";
 import { startGoogleChatVoice } from "./record-button.ts";
 import { speechAvailable } from "./speech.ts";
 

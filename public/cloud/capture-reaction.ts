@@ -1,6 +1,6 @@
 // What the cloud shows for the outcome of a capture: an event, a face with a symbol,
 // and the points that draw them.
-import type { CaptureReply } from "../capture/reply-types.ts";
+import type { CaptureReply } from "../shell/records.ts";
 import { state } from "../shell/state.ts";
 import { loadArtwork, type Artwork } from "./artwork.ts";
 import type { CloudHandle } from "./engine.ts";

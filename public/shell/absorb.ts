@@ -1,58 +1,73 @@
-// Merges a server answer into `state`, then brings the phone, the widget and the
-// calendar in line with it. Lists are replaced whole, never merged entry by entry.
-import { noticeSupport } from "../../native/device/support-notice.ts";
-import { pushSoundsToPhone } from "../../native/device/sounds.ts";
-import { pushWidget } from "../../native/device/widget.ts";
-import { ensureCalendarDay } from "../shelves/calendar-day.ts";
-import { settleExecutedTimers } from "../shelves/settle.ts";
+// Merges a server answer into `state`, then runs the steps the app's composition hands
+// it, in their order: the calendar, the phone and the widget follow the new state.
+// Lists are replaced whole, never merged entry by entry.
 import { answerOrder } from "./api.ts";
-import { NATIVE } from "./handles.ts";
+import { isRecord, readItems, readRecords } from "./answer-records.ts";
 import { privateTitlePass } from "./private-titles.ts";
 import type { StateResponse } from "./records.ts";
 import { state } from "./state.ts";
 import { toast } from "./toast.ts";
 
-// Send order of the newest request whose item list has been merged. An answer to an
-// older request arriving later must not put back items that a newer answer replaced.
-let lastItemsOrder = 0;
-
-function isRecord(value: unknown): boolean {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+/** What a step after the merge may ask of the answer it follows. */
+export interface Merged {
+  /** The answer carried a current item list. */
+  carriesItems: boolean;
 }
 
-/** Whether this answer's item list (and the shared lists beside it) is current. */
-function itemsAreCurrent(answer: StateResponse): boolean {
+export interface MergeSteps {
+  /** Runs when the answer brought new support counters. */
+  onSupport: () => void;
+  /** Runs after every merge, in order. */
+  after: readonly ((merged: Merged) => void)[];
+}
+
+let steps: MergeSteps = { onSupport: () => undefined, after: [] };
+
+export function setMergeSteps(given: MergeSteps): void {
+  steps = given;
+}
+
+// Send order of the newest request whose item list, and whose user record, has been
+// merged. An answer to an older request arriving later must not put back what a newer
+// answer replaced: items a change removed, or settings a change set.
+let lastItemsOrder = 0;
+let lastUserOrder = 0;
+
+/** Whether a part of this answer is at least as new as the last one merged; undefined order counts as new. */
+function isCurrent(answer: StateResponse, last: number): boolean {
   const order = answerOrder(answer);
-  if (order === undefined) return true;
-  if (order < lastItemsOrder) return false;
-  lastItemsOrder = order;
-  return true;
+  return order === undefined || order >= last;
 }
 
 export function absorb(answer: StateResponse | null | undefined): void {
   if (!answer || !isRecord(answer)) return;
-  const current = !Array.isArray(answer.items) || itemsAreCurrent(answer);
+  const order = answerOrder(answer) ?? 0;
+  const current = !Array.isArray(answer.items) || isCurrent(answer, lastItemsOrder);
 
   if (typeof answer.notice === "string" && answer.notice) toast(answer.notice);
-  if (isRecord(answer.user)) state.user = answer.user!;
+  if (isRecord(answer.user) && isCurrent(answer, lastUserOrder)) {
+    lastUserOrder = Math.max(lastUserOrder, order);
+    state.user = answer.user!;
+  }
 
   const carriesItems = current && Array.isArray(answer.items);
   if (carriesItems) {
-    state.items = answer.items!;
+    lastItemsOrder = Math.max(lastItemsOrder, order);
+    state.items = readItems(answer.items!);
     privateTitlePass(state.items);
   }
-  if (Array.isArray(answer.incoming)) state.listInvites = answer.incoming;
-  if (Array.isArray(answer.blocked)) state.blocked = answer.blocked;
-  if (current && Array.isArray(answer.lists)) state.lists = answer.lists;
-  if (current && Array.isArray(answer.pairs)) state.lists = answer.pairs;
-  if (Array.isArray(answer.outgoing)) state.listOutgoing = answer.outgoing;
+  if (Array.isArray(answer.incoming)) state.listInvites = readRecords(answer.incoming);
+  if (Array.isArray(answer.blocked)) state.blocked = answer.blocked.filter((entry) => entry !== null && entry !== undefined);
+  if (current && Array.isArray(answer.lists)) state.lists = readRecords(answer.lists);
+  if (current && Array.isArray(answer.pairs)) state.lists = readRecords(answer.pairs);
+  if (Array.isArray(answer.outgoing)) state.listOutgoing = readRecords(answer.outgoing);
   if (typeof answer.unreadTotal === "number" && Number.isFinite(answer.unreadTotal)) {
     state.listsUnread = answer.unreadTotal;
   }
-  if ("widgetPeek" in answer) state.sharedWidgetPeek = answer.widgetPeek ?? null;
+  if ("widgetPeek" in answer) state.sharedWidgetPeek = isRecord(answer.widgetPeek) ? answer.widgetPeek : null;
   if (isRecord(answer.support)) {
     state.support = answer.support!;
-    noticeSupport();
+    steps.onSupport();
   }
   if (typeof answer.vapidPublicKey === "string" && answer.vapidPublicKey) {
     state.vapidPublicKey = answer.vapidPublicKey;
@@ -61,16 +76,6 @@ export function absorb(answer: StateResponse | null | undefined): void {
     state.observation = answer.observation;
   }
 
-  fanOut(carriesItems);
-  if (carriesItems) queueMicrotask(settleExecutedTimers);
-}
-
-function fanOut(carriesItems: boolean): void {
-  ensureCalendarDay();
-  const user = state.user;
-  if (!NATIVE) return;
-  if (user) pushSoundsToPhone();
-  void NATIVE.syncReminders?.(state.items, user?.settings ?? {})?.catch(() => undefined);
-  if (user) void NATIVE.syncFcmToken?.()?.catch(() => undefined);
-  if (user && carriesItems) pushWidget();
+  const merged: Merged = { carriesItems };
+  for (const step of steps.after) step(merged);
 }

@@ -1,17 +1,10 @@
 // Editors without a save button: a change is saved 400 ms after the last one, when its
-// field is left, before navigation and when the app is hidden.
-import { saveAlarmDraft } from "../shelves/alarm-draft.ts";
-import { currentItem, fullAgeFromBirthYear, saveDetailItem } from "../shelves/detail-save.ts";
-import { submitListAcceptInvite, submitListNicknameInvite } from "../account/list-invites.ts";
+// field is left, before navigation and when the app is hidden. The editors' own fields
+// come as a table from the app's composition; this module keeps the timers.
 import { isFormField } from "./form-fields.ts";
-import { state } from "./state.ts";
 import { toast } from "./toast.ts";
 
 export const AUTO_SAVE_MS = 400;
-
-export const DETAIL_FIELD_IDS: ReadonlySet<string> = new Set([
-  "f-title", "f-care-step", "f-care-product", "f-health-note", "f-who", "f-place", "f-phone", "f-note", "f-birth-year",
-]);
 
 type SaveFn = () => Promise<unknown>;
 
@@ -83,60 +76,44 @@ export function flushAllAutoSaves(): Promise<void> {
   return autoSaveFlushing;
 }
 
-export function scheduleDetailAutoSave(): void {
-  if (state.screen === "detail" && currentItem()) scheduleAutoSave("detail", saveDetailItem);
+/** A rule of the document's input and focus-out listeners, for the fields it matches. */
+export interface FieldRule {
+  matches: (field: HTMLElement) => boolean;
+  /** Keeps what was typed and schedules its editor's save. */
+  onInput?: (field: HTMLElement, value: string) => void;
+  /** The field was left: its editor's save goes out now. */
+  onLeave?: () => void;
 }
 
-export function scheduleAlarmAutoSave(): void {
-  if (state.alarmDraft?.id) scheduleAutoSave("alarm", saveAlarmDraft);
+let fieldRules: readonly FieldRule[] = [];
+
+export function setFieldRules(rules: readonly FieldRule[]): void {
+  fieldRules = rules;
 }
 
-export function scheduleListNicknameAutoSave(): void {
-  if (state.screen === "lists" && state.listInviteDraft?.step === "nickname") {
-    scheduleAutoSave("list-nickname", submitListNicknameInvite);
-  }
+/** The field of this id. */
+export function fieldId(...ids: string[]): (field: HTMLElement) => boolean {
+  const set = new Set(ids);
+  return (field) => set.has(field.id);
 }
 
-export function scheduleListAcceptAutoSave(): void {
-  if (state.screen === "lists" && state.listAcceptDraft) scheduleAutoSave("list-accept", submitListAcceptInvite);
+/** The field of this name inside the form of this id. */
+export function formField(formId: string, name: string): (field: HTMLElement) => boolean {
+  return (field) => field.getAttribute("name") === name && field.closest("form")?.id === formId;
 }
 
-function inForm(el: Element, formId: string, name: string): boolean {
-  return el.getAttribute("name") === name && el.closest("form")?.id === formId;
-}
-
+/** Every matching rule, in the table's order. */
 export function onDocumentInput(event: Event): void {
   const el = event.target;
   if (!(el instanceof HTMLElement) || !isFormField(el)) return;
   const value = (el as HTMLInputElement).value;
-  if (el.id === "support-text") state.supportDraft = value;
-  if (DETAIL_FIELD_IDS.has(el.id)) scheduleDetailAutoSave();
-  if (el.id === "f-birth-year") {
-    const ageEl = document.getElementById("val-age");
-    if (ageEl) ageEl.textContent = fullAgeFromBirthYear(value, currentItem()?.date) || "—";
-  }
-  if (el.id === "alarm-desc" && state.alarmDraft) {
-    state.alarmDraft.title = value.trim() || "Будильник";
-    scheduleAlarmAutoSave();
-  }
-  if (inForm(el, "list-manual-add", "title")) state.listManualDraft = value;
-  if (inForm(el, "list-invite-form", "code")) state.listJoinDraft = value.toUpperCase();
-  if (inForm(el, "list-nickname-form", "nickname")) {
-    const code = (state.listInviteDraft?.code as string | undefined) || state.listJoinDraft;
-    state.listInviteDraft = { code, step: "nickname", nickname: value };
-    scheduleListNicknameAutoSave();
-  }
-  if (inForm(el, "list-accept-form", "nickname")) {
-    state.listAcceptNicknameDraft = value;
-    scheduleListAcceptAutoSave();
-  }
+  for (const rule of fieldRules) if (rule.onInput && rule.matches(el)) rule.onInput(el, value);
 }
 
+/** The first matching rule that saves on leaving. */
 export function onDocumentFocusOut(event: FocusEvent): void {
   const el = event.target;
   if (!(el instanceof HTMLElement) || !isFormField(el)) return;
-  if (DETAIL_FIELD_IDS.has(el.id)) void flushAutoSave("detail");
-  else if (inForm(el, "list-nickname-form", "nickname")) void flushAutoSave("list-nickname");
-  else if (inForm(el, "list-accept-form", "nickname")) void flushAutoSave("list-accept");
-  else if (el.id === "alarm-desc") void flushAutoSave("alarm");
+  const rule = fieldRules.find((candidate) => candidate.onLeave && candidate.matches(el));
+  rule?.onLeave?.();
 }

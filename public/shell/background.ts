@@ -1,38 +1,44 @@
 // Keeps the app current without being asked: redraws passed times every minute,
 // reloads when the service worker reports a change, saves edits when hidden, and
-// follows the network.
-import { showLiveNotice } from "../../native/device/live-notice.ts";
-import { pushWidget } from "../../native/device/widget.ts";
-import { refreshLists } from "../account/list-invites.ts";
-import { stopListPoll, syncListPoll } from "../account/list-poll.ts";
-import { pollSupport } from "../account/support-poll.ts";
-import { flushQueue } from "../capture/offline-queue.ts";
+// follows the network. What each feature adds comes from the app's composition.
 import { flushAllAutoSaves } from "./auto-save.ts";
 import { formsEditing, isFormField } from "./form-fields.ts";
 import { consentPending } from "./gates.ts";
-import { NATIVE } from "./handles.ts";
-import { renderShelves } from "../shelves/calendar.ts";
-import { renderDaily, renderSportDay } from "./placeholder-screens.ts";
-import { flushDeferredRender, softRender } from "./router.ts";
+import { flushDeferredRender, softRender, stopScreenPoll, syncScreenPoll } from "./router.ts";
 import { refreshState } from "./state-sync.ts";
 import { state } from "./state.ts";
 
 export const MINUTE_MS = 60_000;
 
-const TICK_REDRAWS: Readonly<Record<string, () => void>> = {
-  shelves: renderShelves,
-  daily: renderDaily,
-  sportDay: renderSportDay,
+export interface BackgroundHooks {
+  /** Screen id → its redraw once a minute, so passed times cross themselves out. */
+  tickRedraws: Readonly<Record<string, () => void>>;
+  /** After the redraw of every minute that is not skipped, in order. */
+  everyMinute: readonly (() => void)[];
+  /** The network is back. */
+  onOnline: () => void;
+  /** A notice the service worker relayed from a push. */
+  onPushMessage: (payload: unknown) => void;
+  /** A text field was left on the lists screen. */
+  onListFieldLeft: () => void;
+}
+
+let hooks: BackgroundHooks = {
+  tickRedraws: {},
+  everyMinute: [],
+  onOnline: () => undefined,
+  onPushMessage: () => undefined,
+  onListFieldLeft: () => undefined,
 };
 
 function onVisibilityChange(): void {
   if (document.visibilityState === "hidden") {
     void flushAllAutoSaves();
-    stopListPoll();
+    stopScreenPoll();
     return;
   }
   if (!consentPending()) void refreshState();
-  if (!formsEditing()) syncListPoll();
+  if (!formsEditing()) syncScreenPoll();
 }
 
 function minuteTick(): void {
@@ -40,16 +46,15 @@ function minuteTick(): void {
   const framed = !!state.user && !state.authFlow;
   if (state.screen === "lists") {
     void refreshState();
-  } else if (framed && Object.hasOwn(TICK_REDRAWS, state.screen)) {
-    TICK_REDRAWS[state.screen]();
+  } else if (framed && Object.hasOwn(hooks.tickRedraws, state.screen)) {
+    hooks.tickRedraws[state.screen]();
   }
-  pushWidget();
-  if (NATIVE && state.user) void pollSupport();
+  for (const step of hooks.everyMinute) step();
 }
 
 function onOnline(): void {
   state.online = true;
-  void flushQueue();
+  hooks.onOnline();
   softRender();
 }
 
@@ -61,11 +66,11 @@ function onOffline(): void {
 function onServiceWorkerMessage(event: MessageEvent): void {
   const message = event.data as { type?: string; payload?: unknown } | null;
   if (message?.type === "state-changed") void refreshState();
-  else if (message?.type === "push") showLiveNotice(message.payload);
+  else if (message?.type === "push") hooks.onPushMessage(message.payload);
 }
 
 function onFieldFocus(event: FocusEvent): void {
-  if (state.screen === "lists" && isFormField(event.target as Element)) stopListPoll();
+  if (state.screen === "lists" && isFormField(event.target as Element)) stopScreenPoll();
 }
 
 function onFieldBlur(event: FocusEvent): void {
@@ -74,14 +79,15 @@ function onFieldBlur(event: FocusEvent): void {
     if (formsEditing()) return;
     flushDeferredRender();
     if (state.screen === "lists") {
-      syncListPoll();
-      void refreshLists();
+      syncScreenPoll();
+      hooks.onListFieldLeft();
     }
   });
 }
 
 /** Registered once, when the app module is evaluated; never removed. */
-export function registerBackgroundListeners(): void {
+export function registerBackgroundListeners(given: BackgroundHooks): void {
+  hooks = given;
   document.addEventListener("visibilitychange", onVisibilityChange);
   setInterval(minuteTick, MINUTE_MS);
   window.addEventListener("online", onOnline);

@@ -1,13 +1,6 @@
 // From a blank page to the first screen: the server origin, the sign-in token (or a
 // silent new account), the whole state, the launch route, then the phone side.
-import { attachDevice } from "../../native/device/attach-device.ts";
-import {
-  applyPermissionsUiRefresh,
-  refreshPermissionsState,
-  requestStartupPermissions,
-} from "../../native/device/permissions.ts";
-import { renderAuthRestore } from "../account/sign-in.ts";
-import { flushQueue } from "../capture/offline-queue.ts";
+// The features' steps come from the app's composition.
 import { absorb } from "./absorb.ts";
 import { api, MSG_NO_CONNECTION, MSG_SIGN_IN_LOST } from "./api.ts";
 import { resolveApiBase } from "./api-origin.ts";
@@ -28,6 +21,35 @@ import { delay, nextTask } from "./wait.ts";
 
 const START_RETRY_STEP_MS = 700;
 const MSG_OFFLINE_WITH_TOKEN = "Нет связи — записи подтянутся при сети";
+
+/** What the start-up asks of the features, each at its own point. */
+export interface StartUpSteps {
+  /** Replays the phrases kept while offline. */
+  replayQueue: () => void;
+  /** Subscribes to the phone's events, or sets up web push in a browser. */
+  attachDevice: () => void;
+  requestStartupPermissions: () => void;
+  /** Rereads the permission states and redraws what shows them when one changed. */
+  resyncPermissions: () => void;
+  renderAuthRestore: () => void;
+  /** The in-app listening the launch address "/?go=record" asks for. */
+  startRecording: () => void;
+}
+
+const NOTHING = () => undefined;
+
+let steps: StartUpSteps = {
+  replayQueue: NOTHING,
+  attachDevice: NOTHING,
+  requestStartupPermissions: NOTHING,
+  resyncPermissions: NOTHING,
+  renderAuthRestore: NOTHING,
+  startRecording: NOTHING,
+};
+
+export function setStartUpSteps(given: StartUpSteps): void {
+  steps = given;
+}
 
 let booting = false;
 // The state load failed while a token is held: retried when the network or the app comes back.
@@ -50,7 +72,7 @@ export async function boot(): Promise<void> {
 }
 
 async function bootSteps(): Promise<void> {
-  watchForeground();
+  watchForeground(steps.resyncPermissions);
   if (!NATIVE) ensureServiceWorker();
   await resolveApiBase();
   await loadApkVersion();
@@ -90,15 +112,13 @@ export async function loadAppState(params: LaunchParams): Promise<void> {
   absorb(answer);
   void idbToken(store.token, false);
   await nextTask();
-  applyBootRoute(params);
+  applyBootRoute(params, steps.startRecording);
   render();
   requestAnimationFrame(() => setTimeout(recheckZone, 0));
-  void flushQueue();
-  attachDevice();
-  requestStartupPermissions();
-  refreshPermissionsState()
-    .then((changed) => changed && applyPermissionsUiRefresh())
-    .catch(() => undefined);
+  steps.replayQueue();
+  steps.attachDevice();
+  steps.requestStartupPermissions();
+  steps.resyncPermissions();
   if (joinCodeOf(params) && state.screen === "lists" && state.user && state.listJoinDraft) {
     state.listInviteDraft = { code: state.listJoinDraft, step: "nickname" };
     state.listJoinDraft = "";
@@ -119,20 +139,20 @@ async function onLoadFailure(err: unknown): Promise<void> {
     if (NATIVE?.clearSession) await NATIVE.clearSession().catch(() => undefined);
     state.authFlow = "restore";
     render();
-    requestStartupPermissions();
+    steps.requestStartupPermissions();
     return;
   }
   if (!store.token) {
     renderBootError(err);
     return;
   }
-  attachDevice();
+  steps.attachDevice();
   if (!state.user) {
     stalledWithToken = true;
     renderBootError(err);
   }
   toast(message || MSG_OFFLINE_WITH_TOKEN);
-  requestStartupPermissions();
+  steps.requestStartupPermissions();
 }
 
 export async function silentStart(retries = 3): Promise<void> {
@@ -177,7 +197,7 @@ export function renderBootError(error: unknown): void {
   });
   appEl.querySelector("#boot-restore")!.addEventListener("click", () => {
     state.authFlow = "restore";
-    renderAuthRestore();
+    steps.renderAuthRestore();
   });
 }
 

@@ -1,5 +1,4 @@
-// Reloads the state when the app comes back to the foreground.
-import { applyPermissionsUiRefresh, refreshPermissionsState } from "../../native/device/permissions.ts";
+// Reloads the state, and the permissions, when the app comes back to the foreground.
 import { consentAccepted } from "./gates.ts";
 import { refreshState } from "./state-sync.ts";
 import { state } from "./state.ts";
@@ -22,20 +21,16 @@ function refreshOnResume(): void {
   void refreshState();
 }
 
-function resyncPermissions(): void {
-  if (!mayRefresh()) return;
-  refreshPermissionsState()
-    .then((changed) => changed && applyPermissionsUiRefresh())
-    .catch(() => undefined);
-}
+let resyncPermissions: () => void = () => undefined;
 
 function onForeground(): void {
   refreshOnResume();
-  resyncPermissions();
+  if (mayRefresh()) resyncPermissions();
 }
 
 /** Safe to call on every boot: the handler is registered once. */
-export function watchForeground(): void {
+export function watchForeground(permissions: () => void): void {
+  resyncPermissions = permissions;
   if (watching) return;
   watching = true;
   document.addEventListener("visibilitychange", onForeground);

@@ -1,4 +1,4 @@
-import type { KpNative } from "../../native/kp-native.ts";
+import type { KpNative } from "./kp-native.ts";
 
 declare global {
   interface Window {

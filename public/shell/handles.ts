@@ -1,5 +1,5 @@
 // Handles every screen uses, taken once when the app module is evaluated.
-import type { KpNative } from "../../native/kp-native.ts";
+import type { KpNative } from "./kp-native.ts";
 
 export const appEl = document.getElementById("app") as HTMLElement;
 

@@ -1,5 +1,4 @@
 // The first screen, picked from the address the app was opened with.
-import { startChatVoice } from "../capture/chat-voice.ts";
 import { openFromNotification } from "./open-item.ts";
 import { state } from "./state.ts";
 import { defaultShelf } from "./vocabulary.ts";
@@ -48,7 +47,8 @@ export function joinCodeOf(params: LaunchParams): string {
   return code.length >= MIN_JOIN_CODE ? code : "";
 }
 
-export function applyBootRoute(params: LaunchParams): void {
+/** `startRecording` runs after the first drawing when the address asks for a recording. */
+export function applyBootRoute(params: LaunchParams, startRecording: () => void): void {
   if (params.pair) {
     state.screen = "lists";
     state.listId = params.pair;
@@ -64,7 +64,7 @@ export function applyBootRoute(params: LaunchParams): void {
   if (route) {
     state.screen = route.screen;
     if (route.shelf) state.shelf = route.shelf;
-    if (params.go === "record") setTimeout(() => startChatVoice({ mode: "auto" }), 0);
+    if (params.go === "record") setTimeout(startRecording, 0);
     return;
   }
   if (params.item) {

@@ -1,5 +1,5 @@
 // Points the app at an item, as a tap on its notification does.
-import { ensureCalendarDay, saveCalendarDay } from "../shelves/calendar-day.ts";
+import { ensureCalendarDay, saveCalendarDay } from "./calendar-day.ts";
 import type { Item } from "./records.ts";
 import { render } from "./router.ts";
 import { state } from "./state.ts";

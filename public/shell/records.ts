@@ -117,3 +117,46 @@ export interface StateResponse {
   observation?: { text?: string } | null;
   [key: string]: unknown;
 }
+
+/** A date and time the reply dialogue may still move an item to. */
+export interface MoveTarget {
+  date?: DateParts;
+  time?: TimeParts;
+}
+
+/** The server's reply to a phrase. */
+export interface CaptureReply {
+  kind: string;
+  message?: string;
+  items?: Item[];
+  intent?: string;
+  candidates?: Item[];
+  pending?: MoveTarget | null;
+  pairId?: string;
+}
+
+export interface PromptChip {
+  label: string;
+  /** One of the reply dialogue's chip actions. */
+  action: string;
+  /** An item id or a shared-list id. */
+  id?: string;
+  style?: "" | "danger";
+}
+
+/** The pending question card and its chips. */
+export interface Prompt {
+  title: string;
+  chips: PromptChip[];
+}
+
+/** A phrase kept while the server cannot be reached. */
+export interface QueueEntry {
+  text: string;
+  /** "voice" or "text"; a list-bound phrase keeps its list in `pairId` instead. */
+  source: string;
+  shelf: string;
+  ts: number;
+  sharedList?: boolean;
+  pairId?: string;
+}

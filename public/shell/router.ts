@@ -1,29 +1,11 @@
 // Chooses what the app area shows: a gate screen, or the frame with the current screen.
-import { stopListPoll, syncListPoll } from "../account/list-poll.ts";
-import { renderAuth } from "../account/sign-in.ts";
-import { renderConsent } from "../account/consent.ts";
-import { stopChatVoice } from "../capture/chat-voice.ts";
-import { captureFinaleBusy } from "../cloud/finale.ts";
-import { mountFabLumo } from "../cloud/fab-lumo.ts";
-import { stopPreview } from "../../native/device/sound-preview.ts";
+// The screens and the features the router calls on come from the app's composition.
 import { flushAllAutoSaves } from "./auto-save.ts";
 import { formsEditing } from "./form-fields.ts";
 import { appEl, setViewEl } from "./handles.ts";
 import { consentAccepted, consentPending } from "./gates.ts";
 import { html } from "./html.ts";
-import {
-  renderAlarmSettings,
-  renderBlocked,
-  renderDaily,
-  renderDetail,
-  renderLists,
-  renderSettings,
-  renderSounds,
-  renderSportDay,
-  renderSupport,
-} from "./placeholder-screens.ts";
 import { refreshState } from "./state-sync.ts";
-import { renderShelves } from "../shelves/calendar.ts";
 import { state } from "./state.ts";
 import { topChrome } from "./top-chrome.ts";
 
@@ -33,18 +15,62 @@ export interface GoParams {
   weekday?: number | string;
 }
 
-const SCREENS: Readonly<Record<string, () => void>> = {
-  shelves: renderShelves,
-  daily: renderDaily,
-  detail: renderDetail,
-  sportDay: renderSportDay,
-  "alarm-settings": renderAlarmSettings,
-  settings: renderSettings,
-  support: renderSupport,
-  sounds: renderSounds,
-  lists: renderLists,
-  blocked: renderBlocked,
+export interface RouterTable {
+  /** Screen id → its renderer; an id not listed draws `fallback`. */
+  screens: Readonly<Record<string, () => void>>;
+  fallback: () => void;
+  /** The gates before any screen, drawn over the whole app area. */
+  renderAuth: () => void;
+  renderConsent: () => void;
+  /** The record button's cloud, asked for after every frame. */
+  mountRecordCloud: () => void;
+  /** A capture finale is playing: a background redraw would tear it down. */
+  finalePlaying: () => boolean;
+  /** The shared-list poll, which runs only while the lists screen is shown. */
+  syncListPoll: () => void;
+  stopListPoll: () => void;
+  /** Cancels a live recording. */
+  stopVoice: () => void;
+  stopSoundPreview: () => void;
+}
+
+const NOTHING = () => undefined;
+
+let table: RouterTable = {
+  screens: {},
+  fallback: NOTHING,
+  renderAuth: NOTHING,
+  renderConsent: NOTHING,
+  mountRecordCloud: NOTHING,
+  finalePlaying: () => false,
+  syncListPoll: NOTHING,
+  stopListPoll: NOTHING,
+  stopVoice: NOTHING,
+  stopSoundPreview: NOTHING,
 };
+
+export function setRouterTable(given: RouterTable): void {
+  table = given;
+}
+
+function drawScreen(screen: string): void {
+  (Object.hasOwn(table.screens, screen) ? table.screens[screen] : table.fallback)();
+}
+
+/** Starts or keeps the shared-list poll on the lists screen. */
+export function syncScreenPoll(): void {
+  table.syncListPoll();
+}
+
+export function stopScreenPoll(): void {
+  table.stopListPoll();
+}
+
+/** Draws the consent gate over the whole app area. */
+export function renderConsentGate(): void {
+  setViewEl(appEl);
+  table.renderConsent();
+}
 
 let renderDeferred = false;
 
@@ -71,32 +97,30 @@ export function render(): void {
   renderDeferred = false;
   if (state.authFlow || !state.user) {
     setViewEl(appEl);
-    renderAuth();
+    table.renderAuth();
     return;
   }
   if (!consentAccepted()) {
-    setViewEl(appEl);
-    renderConsent();
+    renderConsentGate();
     return;
   }
   appEl.innerHTML = html`<div class="app-frame">${topChrome()}<div class="stage" id="stage"></div></div>`.text;
   setViewEl(appEl.querySelector<HTMLElement>("#stage")!);
-  requestAnimationFrame(() => void mountFabLumo());
-  (Object.hasOwn(SCREENS, state.screen) ? SCREENS[state.screen] : renderShelves)();
-  if (state.screen === "lists") syncListPoll();
-  else stopListPoll();
+  requestAnimationFrame(() => table.mountRecordCloud());
+  drawScreen(state.screen);
+  if (state.screen === "lists") table.syncListPoll();
+  else table.stopListPoll();
 }
 
 /** The redraw of background events: never under a live recording, a focused field or pending consent. */
 export function softRender(): void {
-  if (voiceBusy() || captureFinaleBusy()) return;
+  if (voiceBusy() || table.finalePlaying()) return;
   if (formsEditing()) {
     deferRender();
     return;
   }
   if (consentPending() && !state.authFlow) {
-    setViewEl(appEl);
-    renderConsent();
+    renderConsentGate();
     return;
   }
   if (!consentPending()) render();
@@ -130,16 +154,16 @@ export function goImpl(target: string, params: GoParams = {}): void {
         state.listId = String((state.lists[0] as { id?: unknown }).id ?? "");
       }
       render();
-      syncListPoll();
+      table.syncListPoll();
     });
     return;
   }
 
   if (target === "support") state.supportThread = null;
   if (target === "sounds") state.soundsBack = state.screen === "alarm-settings" ? "alarm-settings" : "settings";
-  else stopPreview();
+  else table.stopSoundPreview();
   const screen = target === "chat" ? "shelves" : target;
-  if (screen !== "shelves" && state.chatListening) stopChatVoice();
+  if (screen !== "shelves" && state.chatListening) table.stopVoice();
 
   state.screen = screen;
   if (params.shelf) state.shelf = params.shelf;

@@ -1,12 +1,11 @@
 // Whole-state reloads in the background and the common settings save.
-import { syncListPoll } from "../account/list-poll.ts";
 import { absorb } from "./absorb.ts";
 import { api } from "./api.ts";
 import { tz } from "./dates.ts";
 import { consentPending } from "./gates.ts";
 import type { StateResponse, UserSettings } from "./records.ts";
 import { formsEditing } from "./form-fields.ts";
-import { deferRender, render, softRender } from "./router.ts";
+import { deferRender, render, softRender, syncScreenPoll } from "./router.ts";
 import { state } from "./state.ts";
 import { toast } from "./toast.ts";
 
@@ -23,7 +22,7 @@ export async function refreshState(): Promise<void> {
       deferRender();
     } else {
       softRender();
-      syncListPoll();
+      syncScreenPoll();
     }
   } catch {
     // the next trigger tries again

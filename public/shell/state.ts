@@ -1,7 +1,5 @@
 // The one mutable record of the run. Each subsystem writes only its own fields.
-import type { Prompt } from "../capture/prompt.ts";
-import type { MoveTarget } from "../capture/reply-types.ts";
-import type { DateParts, Item, SupportCounters, User } from "./records.ts";
+import type { DateParts, Item, MoveTarget, Prompt, SupportCounters, User } from "./records.ts";
 
 type Draft = Record<string, unknown> | null;
 

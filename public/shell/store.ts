@@ -1,8 +1,7 @@
 // The sign-in and preferences kept in the device's persistent string store.
 import { DEFAULT_PALETTE, DEFAULT_THEME_MODE, isPaletteId, isThemeMode } from "./palettes.ts";
 import type { PaletteId, ThemeMode } from "./palettes.ts";
-import type { QueueEntry } from "../capture/offline-queue.ts";
-
+import type { QueueEntry } from "./records.ts";
 
 const KEYS = {
   token: "kp.token",

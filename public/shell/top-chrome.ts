@@ -1,5 +1,4 @@
 // The header over every screen of the frame: the shelf pills and the settings button.
-import { sportPlanFilled } from "../shelves/sport-plan.ts";
 import { html, trusted, type Markup } from "./html.ts";
 import { icon, shelfIconName } from "./icons.ts";
 import { go } from "./router.ts";
@@ -32,6 +31,14 @@ export const STRIP_SHELVES: readonly (readonly StripShelf[])[] = [
 
 const BADGE_MAX = 99;
 
+// Whether the week's plan has a workout, which is all the sport pill counts; the plan's
+// model belongs to the sport shelf and is handed over by the app's composition.
+let sportPlanHasWorkout: () => boolean = () => false;
+
+export function setSportPlanTest(test: () => boolean): void {
+  sportPlanHasWorkout = test;
+}
+
 function badgeText(count: number): string {
   return count > BADGE_MAX ? `${BADGE_MAX}+` : String(count);
 }
@@ -53,7 +60,7 @@ function liveOn(shelfId: string): (item: Item) => boolean {
 }
 
 export function shelfItemCount(shelfId: string): number {
-  if (shelfId === "sport") return sportPlanFilled(state.user?.settings?.sportPlan) ? 1 : 0;
+  if (shelfId === "sport") return sportPlanHasWorkout() ? 1 : 0;
   return state.items.filter(liveOn(shelfId)).length;
 }
 

@@ -1,4 +1,5 @@
 // Alarms: cards, the alarm editor and its repeat panel.
+import { drawPlaceholderScreen } from "../shell/placeholder-screen.ts";
 
 export function onAlarmToggle(_el: HTMLElement): void {
   // The alarm screens are not in this build yet.
@@ -42,4 +43,8 @@ export function onAlarmRepeat(_el: HTMLElement): void {
 
 export function onAlarmVibrate(_el: HTMLElement): void {
   // The alarm screens are not in this build yet.
+}
+
+export function renderAlarmSettings(): void {
+  drawPlaceholderScreen("alarm-settings", "Настройки будильника", "daily", "alarms");
 }

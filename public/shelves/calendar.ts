@@ -12,7 +12,7 @@ import { observationBanner, offlineBar } from "../shell/screen-chrome.ts";
 import { state } from "../shell/state.ts";
 import { MONTHS_GEN, MONTHS_SHORT } from "../shell/vocabulary.ts";
 import { renderArchive } from "./archive.ts";
-import { ensureCalendarDay, saveCalendarDay } from "./calendar-day.ts";
+import { ensureCalendarDay, saveCalendarDay } from "../shell/calendar-day.ts";
 import { calendarItemsForDay } from "./calendar-items.ts";
 import { shelfFabPadClass, shelfFabStack } from "./fab.ts";
 import { itemCard, mountCardCallLinks, mountNoteTimeWheels, noteTimeMiniModal } from "./item-card.ts";

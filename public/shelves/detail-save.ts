@@ -1,6 +1,12 @@
 // Saving the item editor.
+import { scheduleAutoSave } from "../shell/auto-save.ts";
 import { state } from "../shell/state.ts";
 import type { DateParts, Item } from "../shell/records.ts";
+
+/** The editor's text fields that save as they are typed. */
+export const DETAIL_FIELD_IDS: readonly string[] = [
+  "f-title", "f-care-step", "f-care-product", "f-health-note", "f-who", "f-place", "f-phone", "f-note", "f-birth-year",
+];
 
 export function currentItem(): Item | null {
   return state.items.find((item) => item.id === state.itemId) ?? null;
@@ -9,6 +15,10 @@ export function currentItem(): Item | null {
 /** One save of the editor's fields; the item editor is not in this build yet. */
 export async function saveDetailItem(): Promise<boolean> {
   return false;
+}
+
+export function scheduleDetailAutoSave(): void {
+  if (state.screen === "detail" && currentItem()) scheduleAutoSave("detail", saveDetailItem);
 }
 
 const MIN_BIRTH_YEAR = 1900;

@@ -1,4 +1,5 @@
 // The item editor: shelf, wheels, optional rows and its closing buttons.
+import { drawPlaceholderScreen } from "../shell/placeholder-screen.ts";
 
 export function onShelfSet(_el: HTMLElement): void {
   // The item editor is not in this build yet.
@@ -30,4 +31,8 @@ export function onDetailAlarm(): void {
 
 export function onDetailCancel(): void {
   // The item editor is not in this build yet.
+}
+
+export function renderDetail(): void {
+  drawPlaceholderScreen("detail", "Запись", "shelves");
 }

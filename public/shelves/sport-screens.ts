@@ -1,4 +1,5 @@
 // Sport: the week, its reminders and the exercise editor.
+import { drawPlaceholderScreen } from "../shell/placeholder-screen.ts";
 
 export function onSportDay(_el: HTMLElement): void {
   // The sport screens are not in this build yet.
@@ -54,4 +55,8 @@ export function onSportExerciseSave(): void {
 
 export function onSportExerciseEdit(_el: HTMLElement): void {
   // The sport screens are not in this build yet.
+}
+
+export function renderSportDay(): void {
+  drawPlaceholderScreen("sportDay", "Тренировка", "daily", "sport");
 }

@@ -118,22 +118,24 @@ describe("answers that arrive out of order", () => {
     return (path: string, body: StateResponse) => waiting.get(`/api${path}`)!(new Response(JSON.stringify(body)));
   }
 
-  test.each<{ name: string; later: StateResponse; earlier: StateResponse; items: unknown[]; lists: unknown[] }>([
+  test.each<{ name: string; later: StateResponse; earlier: StateResponse; items: unknown[]; lists: unknown[]; user: unknown }>([
     {
       name: "the earlier request's items are dropped once a later one's have been merged",
       later: { items: [{ id: "b", type: "task" }], lists: [{ id: "LB" }] },
       earlier: { items: [{ id: "a", type: "task" }], lists: [{ id: "LA" }], pairs: [{ id: "PA" }], user: { code: "U-A" }, unreadTotal: 7 },
       items: [{ id: "b", type: "task" }],
       lists: [{ id: "LB" }],
+      user: { code: "U-A" },
     },
     {
-      name: "a later answer without items leaves the earlier request's items current",
+      name: "a later answer without items leaves the earlier request's items current, but not its older user",
       later: { user: { code: "U-B" } },
       earlier: { items: [{ id: "a", type: "task" }], lists: [{ id: "LA" }], user: { code: "U-A" }, unreadTotal: 7 },
       items: [{ id: "a", type: "task" }],
       lists: [{ id: "LA" }],
+      user: { code: "U-B" },
     },
-  ])("$name, while its other fields still merge", async ({ later, earlier, items, lists }) => {
+  ])("$name, while its other fields still merge", async ({ later, earlier, items, lists, user }) => {
     const answer = heldServer();
     const first = api("/state");
     const second = api("/items", { method: "POST", body: { text: "x" } });
@@ -145,7 +147,7 @@ describe("answers that arrive out of order", () => {
 
     expect(state.items).toEqual(items);
     expect(state.lists).toEqual(lists);
-    expect(state.user).toEqual({ code: "U-A" });
+    expect(state.user).toEqual(user);
     expect(state.listsUnread).toBe(7);
   });
 

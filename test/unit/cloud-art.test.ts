@@ -157,7 +157,7 @@ describe("outline paths", () => {
 // The data is a megabyte; it must stay out of the chunk that draws the first frame.
 test("nothing the app module imports statically reaches the artwork", () => {
   const seen = new Set<string>();
-  const queue = [resolve(ROOT, "public/shell/app.ts")];
+  const queue = [resolve(ROOT, "public/app/main.ts")];
   const STATIC = /^\s*(?:import|export)\s+(?!type\b)(?:[^"';]*?\sfrom\s+)?["']([^"']+)["']/gm;
   while (queue.length > 0) {
     const file = queue.pop()!;

@@ -124,6 +124,7 @@ window.KP_API_BASE = API;
 window.KP_NATIVE = { openUrl };
 
 const { registerDocumentListeners } = await import("../../public/shell/dispatcher.ts");
+const { DISPATCH_TABLES } = await import("../../public/app/click-table.ts");
 const { openDoc } = await import("../../public/shell/open-doc.ts");
 const { state } = await import("../../public/shell/state.ts");
 const { go } = await import("../../public/shell/router.ts");
@@ -133,7 +134,7 @@ const { handleChip } = await import("../../public/capture/reply.ts");
 const initialState = structuredClone(state);
 const windowOpen = vi.fn<typeof window.open>();
 
-beforeAll(() => registerDocumentListeners());
+beforeAll(() => registerDocumentListeners(DISPATCH_TABLES));
 
 beforeEach(() => {
   Object.assign(state, structuredClone(initialState));
@@ -261,7 +262,7 @@ describe("where controls nest, the order decides which one a tap means", () => {
   });
 
   test("registering twice still handles a tap once", () => {
-    registerDocumentListeners();
+    registerDocumentListeners(DISPATCH_TABLES);
     document.body.innerHTML = `<button data-del="i1">Удалить</button>`;
     tap("[data-del]");
     expect(ran).toEqual(["onItemDelete"]);

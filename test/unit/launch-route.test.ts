@@ -4,14 +4,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 vi.hoisted(() => {
   document.body.innerHTML = '<div id="app"></div>';
 });
-vi.mock("../../public/capture/chat-voice.ts", () => ({ startChatVoice: vi.fn() }));
-
-import { startChatVoice } from "../../public/capture/chat-voice.ts";
 import { applyBootRoute, type LaunchParams } from "../../public/shell/launch-route.ts";
 import type { Item } from "../../public/shell/records.ts";
 import { state } from "../../public/shell/state.ts";
 
 const params = (fields: Partial<LaunchParams>): LaunchParams => ({ pair: "", join: "", id: "", go: "", item: "", ...fields });
+
+const startRecording = vi.fn();
 
 const NOW = new Date(2026, 6, 14, 9, 30);
 
@@ -22,7 +21,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
   localStorage.clear();
-  vi.mocked(startChatVoice).mockClear();
+  startRecording.mockClear();
   Object.assign(state, {
     screen: "boot",
     shelf: "boot",
@@ -65,7 +64,7 @@ describe("the first screen", () => {
     { name: "a go naming an object property", p: { go: "toString" }, screen: "shelves", shelf: "care", listId: null, join: "" },
     { name: "no parameters", p: {}, screen: "shelves", shelf: "care", listId: null, join: "" },
   ])("$name", ({ p, screen, shelf, listId, join }) => {
-    applyBootRoute(params(p));
+    applyBootRoute(params(p), startRecording);
     expect(route()).toEqual({ screen, shelf, listId, listJoinDraft: join });
   });
 
@@ -74,17 +73,17 @@ describe("the first screen", () => {
     { go: "chat", listens: false },
     { go: "today", listens: false },
   ])("go $go starts listening after the first draw: $listens", ({ go, listens }) => {
-    applyBootRoute(params({ go }));
-    expect(startChatVoice).not.toHaveBeenCalled();
+    applyBootRoute(params({ go }), startRecording);
+    expect(startRecording).not.toHaveBeenCalled();
     vi.runAllTimers();
-    if (listens) expect(startChatVoice).toHaveBeenCalledExactlyOnceWith({ mode: "auto" });
-    else expect(startChatVoice).not.toHaveBeenCalled();
+    if (listens) expect(startRecording).toHaveBeenCalledOnce();
+    else expect(startRecording).not.toHaveBeenCalled();
   });
 });
 
 describe("opening an item from a notification", () => {
   test("a vitamin item opens the daily vitamins shelf, highlighted, with a ping on its tab", () => {
-    applyBootRoute(params({ go: "nope", item: "v1" }));
+    applyBootRoute(params({ go: "nope", item: "v1" }), startRecording);
     expect(route()).toMatchObject({ screen: "daily", shelf: "health" });
     expect(state.highlightId).toBe("v1");
     expect(state.itemId).toBeNull();
@@ -95,7 +94,7 @@ describe("opening an item from a notification", () => {
     { name: "a meeting opens the calendar on its day", id: "m1", day: { year: 2026, month: 4, day: 3 } },
     { name: "an item not held opens the calendar on today", id: "gone", day: { year: 2026, month: 6, day: 14 } },
   ])("$name, highlighted", ({ id, day }) => {
-    applyBootRoute(params({ go: "nope", item: id }));
+    applyBootRoute(params({ go: "nope", item: id }), startRecording);
     expect(state.screen).toBe("shelves");
     expect(state.calendarDay).toEqual(day);
     expect(state.highlightId).toBe(id);
@@ -104,7 +103,7 @@ describe("opening an item from a notification", () => {
   });
 
   test("a known go wins over the item", () => {
-    applyBootRoute(params({ go: "lists", item: "v1" }));
+    applyBootRoute(params({ go: "lists", item: "v1" }), startRecording);
     expect(state.screen).toBe("lists");
     expect(state.highlightId).toBeNull();
   });

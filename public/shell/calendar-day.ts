@@ -1,8 +1,8 @@
 // The day picked on the calendar. It lives in memory only and jumps back to today
 // after every start and at the first draw or state answer of a new date.
-import { dateKey, todayParts } from "../shell/dates.ts";
-import type { DateParts } from "../shell/records.ts";
-import { state } from "../shell/state.ts";
+import { dateKey, todayParts } from "./dates.ts";
+import type { DateParts } from "./records.ts";
+import { state } from "./state.ts";
 
 const CALENDAR_KEY = "kp.calendarKey";
 

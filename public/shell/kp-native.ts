@@ -1,6 +1,6 @@
 // The bridge object that the phone shell lends the app. Absent in a browser.
 // Members are optional: the app tests a member before it takes its phone road.
-import type { Item, UserSettings } from "../public/shell/records.ts";
+import type { Item, UserSettings } from "./records.ts";
 
 /** The phone's result of a recording run or a speech dialog. */
 export interface SpeechDone {

@@ -1,0 +1,36 @@
+// What follows every merged server answer, in this order: the calendar's day, then on
+// the phone the sounds, the reminders, the push token and the widget, then the
+// settling of passed items once the caller has finished its own work.
+import { noticeSupport } from "../../native/device/support-notice.ts";
+import { pushSoundsToPhone } from "../../native/device/sounds.ts";
+import { syncPhoneReminders, syncPushToken } from "../../native/device/phone-sync.ts";
+import { pushWidget } from "../../native/device/widget.ts";
+import type { Merged, MergeSteps } from "../shell/absorb.ts";
+import { ensureCalendarDay } from "../shell/calendar-day.ts";
+import { NATIVE } from "../shell/handles.ts";
+import { state } from "../shell/state.ts";
+import { settleExecutedTimers } from "../shelves/settle.ts";
+
+const onPhone = (step: () => void) => () => {
+  if (NATIVE) step();
+};
+
+const onPhoneWithUser = (step: () => void) => () => {
+  if (NATIVE && state.user) step();
+};
+
+export const MERGE_STEPS: MergeSteps = {
+  onSupport: noticeSupport,
+  after: [
+    ensureCalendarDay,
+    onPhoneWithUser(pushSoundsToPhone),
+    onPhone(syncPhoneReminders),
+    onPhoneWithUser(syncPushToken),
+    (merged: Merged) => {
+      if (merged.carriesItems && NATIVE && state.user) pushWidget();
+    },
+    (merged: Merged) => {
+      if (merged.carriesItems) queueMicrotask(settleExecutedTimers);
+    },
+  ],
+};

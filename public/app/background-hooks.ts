@@ -1,0 +1,31 @@
+// What the features add to the background refresh: the screens redrawn every minute,
+// what else a minute does, and what the network's return and the worker's pushes start.
+import { showLiveNotice } from "../../native/device/live-notice.ts";
+import { pushWidget } from "../../native/device/widget.ts";
+import { refreshLists } from "../account/list-invites.ts";
+import { pollSupport } from "../account/support-poll.ts";
+import { flushQueue } from "../capture/offline-queue.ts";
+import type { BackgroundHooks } from "../shell/background.ts";
+import { NATIVE } from "../shell/handles.ts";
+import { state } from "../shell/state.ts";
+import { renderShelves } from "../shelves/calendar.ts";
+import { renderDaily } from "../shelves/daily.ts";
+import { renderSportDay } from "../shelves/sport-screens.ts";
+
+export const BACKGROUND_HOOKS: BackgroundHooks = {
+  tickRedraws: {
+    shelves: renderShelves,
+    daily: renderDaily,
+    sportDay: renderSportDay,
+  },
+  everyMinute: [
+    pushWidget,
+    // In a browser the server's web push brings the support desk's answers instead.
+    () => {
+      if (NATIVE && state.user) void pollSupport();
+    },
+  ],
+  onOnline: () => void flushQueue(),
+  onPushMessage: showLiveNotice,
+  onListFieldLeft: () => void refreshLists(),
+};

@@ -1,0 +1,22 @@
+// Hands every table of the composition to the shell mechanism that walks it. The app
+// module does this before anything runs; a page that draws the app's screens without
+// the app module (the render bench) does the same.
+import { setMergeSteps } from "../shell/absorb.ts";
+import { setFieldRules } from "../shell/auto-save.ts";
+import { setStartUpSteps } from "../shell/boot.ts";
+import { setRouterTable } from "../shell/router.ts";
+import { state } from "../shell/state.ts";
+import { setSportPlanTest } from "../shell/top-chrome.ts";
+import { sportPlanFilled } from "../shelves/sport-plan.ts";
+import { MERGE_STEPS } from "./after-merge.ts";
+import { FIELD_RULES } from "./field-rules.ts";
+import { ROUTER_TABLE } from "./screens.ts";
+import { START_UP_STEPS } from "./start-up-steps.ts";
+
+export function installTables(): void {
+  setRouterTable(ROUTER_TABLE);
+  setMergeSteps(MERGE_STEPS);
+  setFieldRules(FIELD_RULES);
+  setStartUpSteps(START_UP_STEPS);
+  setSportPlanTest(() => sportPlanFilled(state.user?.settings?.sportPlan));
+}

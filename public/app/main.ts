@@ -1,0 +1,20 @@
+// The app module: hands the features to the shell, applies the look, registers the
+// document listeners, and starts.
+import { onDocumentFocusOut, onDocumentInput } from "../shell/auto-save.ts";
+import { registerBackgroundListeners } from "../shell/background.ts";
+import { boot, watchStalledBoot } from "../shell/boot.ts";
+import { registerDocumentListeners } from "../shell/dispatcher.ts";
+import { applyLook, bindSystemThemeListener } from "../shell/look.ts";
+import { BACKGROUND_HOOKS } from "./background-hooks.ts";
+import { DISPATCH_TABLES } from "./click-table.ts";
+import { installTables } from "./install.ts";
+
+installTables();
+applyLook();
+bindSystemThemeListener();
+registerDocumentListeners(DISPATCH_TABLES);
+document.addEventListener("input", onDocumentInput);
+document.addEventListener("focusout", onDocumentFocusOut);
+registerBackgroundListeners(BACKGROUND_HOOKS);
+watchStalledBoot();
+void boot();
