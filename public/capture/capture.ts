@@ -5,7 +5,8 @@ import { reactionForCapture } from "../cloud/capture-reaction.ts";
 import { playCenterFinale, takeFinaleToken } from "../cloud/finale.ts";
 import { destroyVoiceCloud } from "../cloud/voice-cloud.ts";
 import { absorb } from "../shell/absorb.ts";
-import { api } from "../shell/api.ts";
+import { api, requireRecord } from "../shell/api.ts";
+import { readItems } from "../shell/answer-records.ts";
 import { consentPending } from "../shell/gates.ts";
 import { rememberPrivateTitles } from "../shell/private-titles.ts";
 import type { CaptureReply, StateResponse } from "../shell/records.ts";
@@ -115,27 +116,19 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
   }
 
   state.pending = true;
+  let answer: CaptureAnswer;
   try {
-    const answer = await api<StateResponse & { reply?: CaptureReply }>("/capture", {
-      method: "POST",
-      body: {
-        text,
-        source: binding.captureMode === "shared" ? "shared" : source,
-        ...(bound ? { sharedList: true, pairId } : {}),
-        ...(shelfHint ? { shelf: shelfHint } : {}),
-      },
-    });
-    state.pending = false;
-    captureBusy = false;
-    const reply = answer?.reply ?? null;
-    rememberPrivateTitles(reply?.items ?? []);
-    absorb(answer);
-    const reaction = reactionForCapture(reply, text);
-    const shelf = reply?.items?.[0]?.shelf || shelfHint;
-    const token = takeFinaleToken();
-    if (source === "voice" && !bound) await playCenterFinale(reaction, text, shelf, token);
-    showReply(reply);
-    render();
+    answer = requireRecord(
+      await api<CaptureAnswer>("/capture", {
+        method: "POST",
+        body: {
+          text,
+          source: binding.captureMode === "shared" ? "shared" : source,
+          ...(bound ? { sharedList: true, pairId } : {}),
+          ...(shelfHint ? { shelf: shelfHint } : {}),
+        },
+      }),
+    );
   } catch (err) {
     state.pending = false;
     captureBusy = false;
@@ -147,8 +140,45 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
       enqueue(entry);
       toast(`${message} — фраза сохранена, отправлю позже`);
     }
+    sendFollowup(source);
+    return;
+  }
+  state.pending = false;
+  captureBusy = false;
+  // The server has saved the phrase: a failure to show its answer never queues it again.
+  try {
+    await digest(answer, text, source, bound, shelfHint);
+  } catch (err) {
+    console.error(err);
+    destroyVoiceCloud();
+    toast(MSG_SAVED_NOT_SHOWN);
+    render();
   }
   sendFollowup(source);
+}
+
+type CaptureAnswer = StateResponse & { reply?: CaptureReply };
+
+const MSG_SAVED_NOT_SHOWN = "Фраза сохранена, но ответ не удалось показать";
+
+function readReply(raw: unknown): CaptureReply | null {
+  if (typeof raw !== "object" || raw === null || Array.isArray(raw)) return null;
+  const reply = raw as CaptureReply;
+  if (Array.isArray(reply.items)) reply.items = readItems(reply.items);
+  if (Array.isArray(reply.candidates)) reply.candidates = readItems(reply.candidates);
+  return reply;
+}
+
+async function digest(answer: CaptureAnswer, text: string, source: string, bound: boolean, shelfHint: string): Promise<void> {
+  const reply = readReply(answer.reply);
+  rememberPrivateTitles(reply?.items ?? []);
+  absorb(answer);
+  const reaction = reactionForCapture(reply, text);
+  const shelf = reply?.items?.[0]?.shelf || shelfHint;
+  const token = takeFinaleToken();
+  if (source === "voice" && !bound) await playCenterFinale(reaction, text, shelf, token);
+  showReply(reply);
+  render();
 }
 
 function sendFollowup(finishedSource: string): void {

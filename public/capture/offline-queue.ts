@@ -1,6 +1,8 @@
-// Phrases kept while the server cannot be reached, replayed when it can.
+// Phrases kept while the server cannot be reached, replayed when it can. Each entry stays
+// stored until its own request has succeeded, so a reload or a closed app during a replay
+// loses nothing; the replay stops at the first temporary failure, so phrases keep their order.
 import { absorb } from "../shell/absorb.ts";
-import { api, type ApiError } from "../shell/api.ts";
+import { api, requireRecord, type ApiError } from "../shell/api.ts";
 import { consentPending } from "../shell/gates.ts";
 import type { QueueEntry, StateResponse } from "../shell/records.ts";
 import { render } from "../shell/router.ts";
@@ -13,10 +15,21 @@ export function enqueue(entry: QueueEntry): void {
   store.queue = [...store.queue, entry];
 }
 
-/** A refusal the server will repeat for ever: a 4xx other than a lost sign-in. */
+/** Removes the stored entry that is this one; entries queued meanwhile stay. */
+function dequeue(entry: QueueEntry): void {
+  const key = JSON.stringify(entry);
+  const entries = store.queue;
+  const at = entries.findIndex((stored) => JSON.stringify(stored) === key);
+  if (at >= 0) store.queue = [...entries.slice(0, at), ...entries.slice(at + 1)];
+}
+
+// A time-out of the server's own and a rate limit pass; any other 4xx is final.
+const TEMPORARY_REFUSALS = new Set([408, 429]);
+
+/** A refusal the server will repeat for ever: a 4xx other than a lost sign-in, a time-out or a rate limit. */
 export function refusedForGood(err: unknown): boolean {
   const status = (err as ApiError)?.status;
-  return typeof status === "number" && status >= 400 && status < 500 && status !== 401;
+  return typeof status === "number" && status >= 400 && status < 500 && status !== 401 && !TEMPORARY_REFUSALS.has(status);
 }
 
 function listExists(pairId: string): boolean {
@@ -36,22 +49,38 @@ export function replayBody(entry: QueueEntry): Record<string, unknown> {
 
 let flushing = false;
 
+/** Sends one entry and says what became of it: sent, dropped for good, or kept for a later replay. */
+async function replay(entry: QueueEntry): Promise<"sent" | "dropped" | "kept"> {
+  let answer: StateResponse;
+  try {
+    answer = requireRecord(await api<StateResponse>("/capture", { method: "POST", body: replayBody(entry) }));
+  } catch (err) {
+    if (!refusedForGood(err)) return "kept";
+    dequeue(entry);
+    toast((err as Error).message);
+    return "dropped";
+  }
+  // The server has the phrase: whatever the merge does now, it is never sent again.
+  dequeue(entry);
+  try {
+    absorb(answer);
+  } catch (err) {
+    console.error(err);
+  }
+  return "sent";
+}
+
 export async function flushQueue(): Promise<void> {
   if (flushing) return;
   const entries = store.queue;
   if (entries.length === 0 || !navigator.onLine || consentPending()) return;
   flushing = true;
-  store.queue = [];
   let sent = 0;
   try {
     for (const entry of entries) {
-      try {
-        absorb(await api<StateResponse>("/capture", { method: "POST", body: replayBody(entry) }));
-        sent += 1;
-      } catch (err) {
-        if (refusedForGood(err)) toast((err as Error).message);
-        else enqueue(entry);
-      }
+      const outcome = await replay(entry);
+      if (outcome === "kept") break;
+      if (outcome === "sent") sent += 1;
     }
   } finally {
     flushing = false;

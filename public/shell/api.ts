@@ -87,3 +87,14 @@ function parseJson(text: string): any {
     return null;
   }
 }
+
+export const MSG_BAD_ANSWER = "Сервер ответил непонятно";
+
+/**
+ * The answer of a request that must bring a record: a 2xx with no JSON record (a captive
+ * portal's page, an empty body) is a failure, never a success. It counts as temporary.
+ */
+export function requireRecord<T extends object>(answer: T | null | undefined): T {
+  if (typeof answer !== "object" || answer === null || Array.isArray(answer)) throw apiError(MSG_BAD_ANSWER);
+  return answer;
+}

@@ -104,3 +104,20 @@ test.describe("the frame", () => {
     await expect(toast).not.toHaveClass(/show/);
   });
 });
+
+test.describe("screen headers", () => {
+  test("a custom shelf's label with markup reaches the header as text", async ({ page, server }) => {
+    const label = `Дача <img src=x onerror="window.__hit=1"> "><b>x</b>`;
+    await signedIn(server, page, { customShelves: [{ id: "dacha", label }] });
+    await page.goto("/");
+    await expect(page.locator(".top-chrome")).toBeVisible();
+    await page.evaluate(() =>
+      document.querySelector("#stage")!.insertAdjacentHTML("beforeend", '<button type="button" data-go="daily" data-shelf="dacha" id="to-dacha">Дача</button>'),
+    );
+    await page.locator("#to-dacha").click();
+    const title = page.locator('.screen[data-screen="daily"] .bar-title');
+    await expect(title).toHaveText(label);
+    await expect(page.locator(".bar img, .bar b")).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+  });
+});

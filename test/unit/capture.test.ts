@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 
 const { api, toast } = vi.hoisted(() => ({ api: vi.fn(), toast: vi.fn() }));
-vi.mock("../../public/shell/api.ts", () => ({
+vi.mock("../../public/shell/api.ts", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../public/shell/api.ts")>()),
   api,
   answerOrder: () => undefined,
 }));
@@ -80,24 +81,77 @@ describe("the offline queue", () => {
     expect(replayBody({ text: "старое", source: "text", shelf: "", ts: 1 })).toEqual({ text: "старое", source: "text" });
   });
 
-  test("a replay sends every entry once, keeps the ones that fail on the network, and drops refused ones", async () => {
-    localStorage.setItem(
-      "kp.queue",
-      JSON.stringify([
-        { text: "раз", source: "voice", shelf: "", ts: 1 },
-        { text: "два", source: "voice", shelf: "", ts: 2 },
-        { text: "три", source: "voice", shelf: "", ts: 3 },
-      ]),
-    );
+  const queued = () => JSON.parse(localStorage.getItem("kp.queue")!).map((e: { text: string }) => e.text);
+  const queue = (...texts: string[]) =>
+    localStorage.setItem("kp.queue", JSON.stringify(texts.map((text, i) => ({ text, source: "voice", shelf: "", ts: i + 1 }))));
+
+  test("a replay sends in order, drops refused entries, and stops at the first that fails on the network", async () => {
+    queue("раз", "три", "два", "четыре");
     api.mockImplementation(async (_path, { body }) => {
       if (body.text === "два") throw Object.assign(new Error("Нет связи с сервером"), {});
       if (body.text === "три") throw Object.assign(new Error("Фраза пустая"), { status: 400 });
       return {};
     });
     await flushQueue();
-    expect(sent().map((b) => b.text)).toEqual(["раз", "два", "три"]);
-    expect(JSON.parse(localStorage.getItem("kp.queue")!).map((e: { text: string }) => e.text)).toEqual(["два"]);
+    expect(sent().map((b) => b.text)).toEqual(["раз", "три", "два"]);
+    expect(queued()).toEqual(["два", "четыре"]);
     expect(toast.mock.calls.map(([text]) => text)).toEqual(["Фраза пустая", "Разобрала из очереди · 1"]);
+  });
+
+  test("each entry stays stored until its own answer, so a reload mid-replay loses nothing", async () => {
+    queue("раз", "два");
+    const seen: string[][] = [];
+    api.mockImplementation(async () => {
+      seen.push(queued());
+      return {};
+    });
+    await flushQueue();
+    expect(seen).toEqual([["раз", "два"], ["два"]]);
+    expect(queued()).toEqual([]);
+  });
+
+  test("a phrase queued during a replay is kept", async () => {
+    queue("раз");
+    api.mockImplementation(async () => {
+      localStorage.setItem("kp.queue", JSON.stringify([...JSON.parse(localStorage.getItem("kp.queue")!), { text: "новое", source: "text", shelf: "", ts: 9 }]));
+      return {};
+    });
+    await flushQueue();
+    expect(queued()).toEqual(["новое"]);
+  });
+
+  test.each<[string, () => unknown]>([
+    ["an empty body", () => null],
+    ["a page that is not JSON", () => null],
+    ["a list", () => []],
+    ["a time-out of the server (408)", () => Promise.reject(Object.assign(new Error("Сервер не успел"), { status: 408 }))],
+    ["a rate limit (429)", () => Promise.reject(Object.assign(new Error("Слишком часто"), { status: 429 }))],
+  ])("%s as the answer keeps the entry for a later replay", async (_name, answer) => {
+    queue("раз");
+    api.mockImplementation(async () => answer());
+    await flushQueue();
+    expect(queued()).toEqual(["раз"]);
+  });
+
+  test.each<[string, () => unknown]>([
+    ["an empty body", () => null],
+    ["a time-out of the server (408)", () => Promise.reject(Object.assign(new Error("Сервер не успел"), { status: 408 }))],
+  ])("a live phrase answered with %s is queued", async (name, answer) => {
+    api.mockImplementation(async () => answer());
+    await capture(`позвонить: ${name}`, "text");
+    expect(queued()).toEqual([`позвонить: ${name}`]);
+  });
+
+  test.each<[string, unknown]>([
+    ["a null among the reply's items", { reply: { kind: "created", items: [null, { id: "i1", type: "task", title: "Хлеб" }] }, items: [null] }],
+    ["a reply that is not a record", { reply: "created" }],
+    ["an item whose title cannot become text", { reply: { kind: "created", items: [{ id: "i1", type: "task", title: { toString: 1, valueOf: 1 } }] } }],
+  ])("a saved phrase whose answer holds %s is never queued again", async (name, answer) => {
+    api.mockResolvedValue(answer);
+    await capture(`записать: ${name}`, "text");
+    expect(sent()).toHaveLength(1);
+    expect(localStorage.getItem("kp.queue") ?? "[]").toBe("[]");
+    expect(toast.mock.calls.flat().join(" ")).not.toMatch(/TypeError|undefined|null|Cannot/);
   });
 });
 
