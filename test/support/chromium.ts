@@ -4,10 +4,13 @@ import { delimiter, join } from "node:path";
 
 const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
 
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+export const CHROMIUM_MISSING =
+  "Chromium was not found. Install it with `sudo apt-get install chromium fonts-dejavu-core` (Debian) or set CHROMIUM_PATH to its executable.";
+
+// The one lookup: the browser tests, the benchmarks and the set-up script all read it.
+export function locateChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+  for (const dir of (env.PATH ?? "").split(delimiter)) {
     for (const name of NAMES) {
       const candidate = join(dir, name);
       try {
@@ -18,9 +21,13 @@ export function findChromium(): string {
       }
     }
   }
-  throw new Error(
-    "Chromium was not found. Install it with `sudo apt-get install chromium` (Debian) or set CHROMIUM_PATH to its executable.",
-  );
+  return undefined;
+}
+
+export function findChromium(): string {
+  const found = locateChromium();
+  if (!found) throw new Error(CHROMIUM_MISSING);
+  return found;
 }
 
 export const CHROMIUM_ARGS = [
