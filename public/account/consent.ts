@@ -9,6 +9,7 @@ import { render } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { CONSENT_VERSION } from "../shell/versions.ts";
 import { renderAuthRestore } from "./sign-in.ts";
+import { userMessage } from "../shell/user-error.ts";
 
 export const PRIVACY_PATH = "/privacy.html";
 
@@ -59,6 +60,6 @@ export async function onConsentAccept(): Promise<void> {
     render();
   } catch (err) {
     const line = errorLine();
-    if (line) line.textContent = (err as Error).message;
+    if (line) line.textContent = userMessage(err);
   }
 }

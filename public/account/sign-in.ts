@@ -15,6 +15,7 @@ import { state } from "../shell/state.ts";
 import { store } from "../shell/store.ts";
 import { defaultShelf } from "../shell/vocabulary.ts";
 import { renderConsent } from "./consent.ts";
+import { userMessage } from "../shell/user-error.ts";
 
 export const TRANSFER_KEY_SHAPE = "XXXXX-XXXXX-XXXXX-XXXXX";
 
@@ -94,7 +95,7 @@ export function mountTransferRestoreForm(root: HTMLElement, options: RestoreForm
       await restoreByTransferKey(key);
       await options.onSuccess();
     } catch (err) {
-      setError((err as Error).message);
+      setError(userMessage(err));
     } finally {
       const again =
         root.querySelector<HTMLButtonElement>(`#${CSS.escape(options.buttonId)}`) ??

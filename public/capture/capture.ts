@@ -17,6 +17,7 @@ import { customShelves } from "../shelves/shelf-registry.ts";
 import { enqueue, refusedForGood } from "./offline-queue.ts";
 import { selectMainScreen } from "./voice-session.ts";
 import { showReply } from "./reply.ts";
+import { userMessage } from "../shell/user-error.ts";
 
 export interface CaptureOptions {
   sharedList?: boolean;
@@ -133,7 +134,7 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
     state.pending = false;
     captureBusy = false;
     destroyVoiceCloud();
-    const message = (err as Error).message;
+    const message = userMessage(err);
     if (refusedForGood(err)) {
       toast(message);
     } else {

@@ -9,6 +9,7 @@ import { render } from "../shell/router.ts";
 import { state, v } from "../shell/state.ts";
 import { store } from "../shell/store.ts";
 import { toast } from "../shell/toast.ts";
+import { userMessage } from "../shell/user-error.ts";
 
 /** Read, change and store the whole queue in one step, so nothing queued meanwhile is lost. */
 export function enqueue(entry: QueueEntry): void {
@@ -57,7 +58,7 @@ async function replay(entry: QueueEntry): Promise<"sent" | "dropped" | "kept"> {
   } catch (err) {
     if (!refusedForGood(err)) return "kept";
     dequeue(entry);
-    toast((err as Error).message);
+    toast(userMessage(err));
     return "dropped";
   }
   // The server has the phrase: whatever the merge does now, it is never sent again.

@@ -18,6 +18,7 @@ import { capture, lastCapturedText } from "./capture.ts";
 import { startChatVoice } from "./chat-voice.ts";
 import { startGoogleChatVoice } from "./record-button.ts";
 import { speechAvailable } from "./speech.ts";
+import { userMessage } from "../shell/user-error.ts";
 
 export const ASK_RELISTEN_MS = 350;
 const CONFIRM_CANDIDATES = 3;
@@ -129,7 +130,7 @@ async function addFromChip(shelf: "care" | "health", part: string): Promise<void
     state.shelf = shelf;
     go("detail", { itemId: id });
   } catch (err) {
-    toast((err as Error).message);
+    toast(userMessage(err));
   }
 }
 
@@ -139,7 +140,7 @@ async function onItemChip(run: () => Promise<void>): Promise<void> {
     state.prompt = null;
     softRender();
   } catch (err) {
-    toast((err as Error).message);
+    toast(userMessage(err));
   }
 }
 

@@ -1,6 +1,7 @@
 // The one road to the server. Failures are errors whose message is meant for the user.
 import { apiBase } from "./api-origin.ts";
 import { store } from "./store.ts";
+import { userError } from "./user-error.ts";
 
 export const API_TIMEOUT_MS = 20_000;
 
@@ -15,7 +16,7 @@ export interface ApiError extends Error {
 }
 
 function apiError(message: string, status?: number, cause?: unknown): ApiError {
-  return Object.assign(new Error(message, { cause }), { status });
+  return userError(message, { status }, cause);
 }
 
 export interface ApiOptions {

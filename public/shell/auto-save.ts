@@ -3,6 +3,7 @@
 // come as a table from the app's composition; this module keeps the timers.
 import { isFormField } from "./form-fields.ts";
 import { toast } from "./toast.ts";
+import { userMessage } from "./user-error.ts";
 
 export const AUTO_SAVE_MS = 400;
 
@@ -43,7 +44,8 @@ export function runAutoSave(key: string): Promise<void> {
     try {
       await fn();
     } catch (err) {
-      if (err instanceof Error && err.message) toast(err.message);
+      // An error without a message is dropped; a raw exception shows as one calm line.
+      if (!(err instanceof Error) || err.message) toast(userMessage(err));
     }
   });
   autoSaveRunning.set(key, run);

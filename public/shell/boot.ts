@@ -2,7 +2,8 @@
 // silent new account), the whole state, the launch route, then the phone side.
 // The features' steps come from the app's composition.
 import { absorb } from "./absorb.ts";
-import { api, MSG_NO_CONNECTION, MSG_SIGN_IN_LOST } from "./api.ts";
+import { api, MSG_BAD_ANSWER, MSG_NO_CONNECTION, MSG_SIGN_IN_LOST } from "./api.ts";
+import { isRecord } from "./answer-records.ts";
 import { resolveApiBase } from "./api-origin.ts";
 import { confirmTz, tz } from "./dates.ts";
 import { watchForeground } from "./foreground.ts";
@@ -17,6 +18,7 @@ import { refreshState, statePath } from "./state-sync.ts";
 import { state } from "./state.ts";
 import { idbToken, store } from "./store.ts";
 import { toast } from "./toast.ts";
+import { userError, userMessage } from "./user-error.ts";
 import { delay, nextTask } from "./wait.ts";
 
 const START_RETRY_STEP_MS = 700;
@@ -55,9 +57,6 @@ let booting = false;
 // The state load failed while a token is held: retried when the network or the app comes back.
 let stalledWithToken = false;
 
-function messageOf(err: unknown): string {
-  return err instanceof Error ? err.message : "";
-}
 
 /** Runs one start-up at a time: a second call while one is in flight does nothing. */
 export async function boot(): Promise<void> {
@@ -104,8 +103,14 @@ export async function loadApkVersion(): Promise<void> {
   }
 }
 
+/** The first state answer must hold the user; anything else (a portal's page, null, a list) is a failure. */
+function requireState(answer: StateResponse | null): StateResponse {
+  if (!isRecord(answer) || !isRecord(answer.user)) throw userError(MSG_BAD_ANSWER);
+  return answer;
+}
+
 export async function loadAppState(params: LaunchParams): Promise<void> {
-  const answer = await api<StateResponse>(statePath());
+  const answer = requireState(await api<StateResponse>(statePath()));
   // Reading the answer, merging it and the first draw each take a while on a slow phone
   // with a long item list; as tasks of their own, none holds the page up for long.
   await nextTask();
@@ -131,7 +136,7 @@ function recheckZone(): void {
 }
 
 async function onLoadFailure(err: unknown): Promise<void> {
-  const message = messageOf(err);
+  const message = userMessage(err);
   if (message === MSG_SIGN_IN_LOST && store.token) {
     store.token = "";
     state.user = null;
@@ -160,7 +165,7 @@ export async function silentStart(retries = 3): Promise<void> {
   for (let attempt = 1; attempt <= retries; attempt++) {
     try {
       const answer = await api<StateResponse>("/start", { method: "POST", body: { tz: tz() }, auth: false });
-      if (typeof answer?.token !== "string" || !answer.token) throw new Error(MSG_NO_CONNECTION);
+      if (typeof answer?.token !== "string" || !answer.token) throw userError(MSG_NO_CONNECTION);
       store.token = answer.token;
       absorb(answer);
       return;
@@ -169,7 +174,7 @@ export async function silentStart(retries = 3): Promise<void> {
     }
     if (attempt < retries) await delay(START_RETRY_STEP_MS * attempt);
   }
-  throw lastError ?? new Error(MSG_NO_CONNECTION);
+  throw lastError ?? userError(MSG_NO_CONNECTION);
 }
 
 /** A held token never leads to a new account. */
@@ -183,7 +188,7 @@ export function renderBootError(error: unknown): void {
   appEl.innerHTML = html`<section class="gate boot-error">
     <div class="gate-mark">${icon("spark", 28)}</div>
     <h1 class="gate-title">Нет связи</h1>
-    <p class="gate-text">${messageOf(error) || MSG_NO_CONNECTION}</p>
+    <p class="gate-text">${error ? userMessage(error) : MSG_NO_CONNECTION}</p>
     <div class="gate-actions">
       <button type="button" class="btn btn-primary" id="boot-retry">Повторить</button>
       <button type="button" class="btn btn-ghost" id="boot-restore">У меня есть ключ переноса</button>

@@ -2,12 +2,13 @@
 // The screens and the features the router calls on come from the app's composition.
 import { flushAllAutoSaves } from "./auto-save.ts";
 import { formsEditing } from "./form-fields.ts";
-import { appEl, setViewEl } from "./handles.ts";
+import { appEl, setViewEl, viewEl } from "./handles.ts";
 import { consentAccepted, consentPending } from "./gates.ts";
 import { html } from "./html.ts";
 import { refreshState } from "./state-sync.ts";
 import { state } from "./state.ts";
 import { topChrome } from "./top-chrome.ts";
+import { MSG_SOMETHING_WRONG } from "./user-error.ts";
 
 export interface GoParams {
   shelf?: string;
@@ -53,8 +54,14 @@ export function setRouterTable(given: RouterTable): void {
   table = given;
 }
 
+/** A screen that fails to draw leaves a calm line on the stage; the frame and its controls stay. */
 function drawScreen(screen: string): void {
-  (Object.hasOwn(table.screens, screen) ? table.screens[screen] : table.fallback)();
+  try {
+    (Object.hasOwn(table.screens, screen) ? table.screens[screen] : table.fallback)();
+  } catch (err) {
+    console.error(err);
+    viewEl.innerHTML = html`<section class="screen"><div class="placeholder"><p>${MSG_SOMETHING_WRONG}</p></div></section>`.text;
+  }
 }
 
 /** Starts or keeps the shared-list poll on the lists screen. */

@@ -8,6 +8,7 @@ import { formsEditing } from "./form-fields.ts";
 import { deferRender, render, softRender, syncScreenPoll } from "./router.ts";
 import { state } from "./state.ts";
 import { toast } from "./toast.ts";
+import { userMessage } from "./user-error.ts";
 
 export function statePath(): string {
   return `/state?tz=${encodeURIComponent(tz())}`;
@@ -33,7 +34,7 @@ export async function saveSettings(patch: Partial<UserSettings>, options: { rend
   try {
     absorb(await api<StateResponse>("/settings", { method: "POST", body: patch }));
   } catch (err) {
-    toast((err as Error).message);
+    toast(userMessage(err));
     return false;
   }
   if (options.render !== false) render();

@@ -18,6 +18,7 @@ import { labelOfShelf, shelfIconHtml } from "./shelf-registry.ts";
 import { itemPath } from "./item-path.ts";
 import { fmtRemind, fmtWhen, isOverdue } from "./timing.ts";
 import { HOUR_ROWS, MINUTE_ROWS, mountWheel, SMALL_WHEEL_ROW_PX, wheel } from "./wheel.ts";
+import { userMessage } from "../shell/user-error.ts";
 
 export interface CardOptions {
   /** Only the calendar's day list marks items fulfilled on the day it shows. */
@@ -133,7 +134,7 @@ export async function onItemDelete(el: HTMLElement): Promise<void> {
     absorb(await api<StateResponse>(`${itemPath(id)}/cancel`, { method: "POST" }));
     render();
   } catch (err) {
-    toast((err as Error).message);
+    toast(userMessage(err));
     return;
   }
   toast(`${v("Удалила", "Удалил")} «${name}»`, {
@@ -144,7 +145,7 @@ export async function onItemDelete(el: HTMLElement): Promise<void> {
         render();
         toast(v("Вернула", "Вернул"));
       } catch (err) {
-        toast((err as Error).message);
+        toast(userMessage(err));
       }
     },
   });
@@ -218,6 +219,6 @@ export async function onNoteTimeDone(): Promise<void> {
     toast(`${v("Время поставила", "Время поставил")} · ${fmtTime(answer?.item ?? { id: draft.id, type: "", time })}`);
     render();
   } catch (err) {
-    toast((err as Error).message);
+    toast(userMessage(err));
   }
 }

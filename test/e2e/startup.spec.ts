@@ -121,3 +121,57 @@ test.describe("a start with a held token", () => {
     expect(CONSENT_VERSION).not.toBe("2020-01-01");
   });
 });
+
+test.describe("a broken state answer at start-up", () => {
+  const broken = [
+    { name: "a web page with status 200", fault: { kind: "html", status: 200 } as const },
+    { name: "null", body: null },
+    { name: "a list", body: [] },
+    { name: "a state without its user", body: { user: null, items: [] } },
+  ];
+  for (const { name, fault, body } of broken) {
+    test(`${name} offers to retry, keeps the token, and loads by itself once the server answers`, async ({ page, server }) => {
+      const account = await signedIn(server, page);
+      if (fault) server.control.fault("GET /state", fault, 1);
+      else server.control.reply("GET /state", { body }, 1);
+      await page.goto("/");
+      await expect(page.locator(".boot-error .gate-text")).toHaveText("Сервер ответил непонятно");
+      await expect(page.locator(".boot-error").getByRole("button", { name: "Повторить" })).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem("kp.token"))).toBe(account.token);
+
+      await page.evaluate(() => window.dispatchEvent(new Event("online")));
+      await expect(page.locator('[data-screen="shelves"]')).toBeVisible();
+      expect(server.control.requests("POST /start")).toHaveLength(0);
+    });
+  }
+
+  test("broken records are skipped; the rest of the state draws, and no raw error is shown", async ({ page, server }) => {
+    const account = await signedIn(server, page);
+    const errors: string[] = [];
+    page.on("pageerror", (err) => errors.push(err.message));
+    const today = new Date();
+    const date = { year: today.getFullYear(), month: today.getMonth(), day: today.getDate() };
+    server.control.reply("GET /state", {
+      body: {
+        user: account.user,
+        items: [
+          null,
+          5,
+          "x",
+          { id: "odd", type: "task", title: { toString: 1, valueOf: 1 }, date },
+          { id: 7, type: { a: 1 }, title: 42, date: "завтра", time: [] },
+          { id: "ok", type: "task", shelf: "tasks", title: "Купить хлеб", date },
+        ],
+        lists: [null, { id: "p1", nickname: "Мама" }],
+        incoming: [null],
+        outgoing: [7],
+      },
+    }, 1);
+    await page.goto("/");
+    await expect(page.locator('[data-screen="shelves"]')).toBeVisible();
+    await expect(page.locator(".card-title", { hasText: "Купить хлеб" })).toBeVisible();
+    await expect(page.locator('.top-chrome [data-strip-go="lists"]')).not.toHaveClass(/empty/);
+    await expect(page.locator("#toast")).not.toHaveText(/TypeError|Cannot|undefined|null/);
+    expect(errors).toEqual([]);
+  });
+});

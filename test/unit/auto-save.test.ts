@@ -6,6 +6,7 @@ vi.mock("../../public/shell/toast.ts", () => ({ toast: vi.fn() }));
 const { AUTO_SAVE_MS, flushAllAutoSaves, flushAutoSave, scheduleAutoSave } =
   await import("../../public/shell/auto-save.ts");
 const { toast } = await import("../../public/shell/toast.ts");
+const { userError } = await import("../../public/shell/user-error.ts");
 
 function deferred() {
   let resolve!: () => void;
@@ -75,7 +76,7 @@ describe("saves of one editor", () => {
 
   test("a failed save shows its message once and the next change tries again", async () => {
     const failing = vi.fn(async () => {
-      throw new Error("Нет связи с сервером");
+      throw userError("Нет связи с сервером");
     });
     scheduleAutoSave("detail", failing);
     await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS);
@@ -85,6 +86,16 @@ describe("saves of one editor", () => {
     scheduleAutoSave("detail", failing);
     await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS);
     expect(failing).toHaveBeenCalledTimes(2);
+  });
+
+  test("a save that breaks shows one calm line, never the raw exception", async () => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    scheduleAutoSave("detail", async () => {
+      throw new TypeError("Cannot read properties of null (reading 'title')");
+    });
+    await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS);
+    expect(vi.mocked(toast).mock.calls).toEqual([["Что-то пошло не так — попробуйте ещё раз"]]);
+    expect(quiet).toHaveBeenCalledOnce();
   });
 });
 

@@ -14,6 +14,7 @@ vi.mock("../../public/shell/router.ts", () => ({ render: vi.fn(), softRender: vi
 const { capture, captureTextRelated } = await import("../../public/capture/capture.ts");
 const { flushQueue, replayBody } = await import("../../public/capture/offline-queue.ts");
 const { state } = await import("../../public/shell/state.ts");
+const { userError } = await import("../../public/shell/user-error.ts");
 const { CONSENT_VERSION } = await import("../../public/shell/versions.ts");
 
 const sent = () => api.mock.calls.filter(([path]) => path === "/capture").map(([, options]) => options.body);
@@ -88,8 +89,8 @@ describe("the offline queue", () => {
   test("a replay sends in order, drops refused entries, and stops at the first that fails on the network", async () => {
     queue("раз", "три", "два", "четыре");
     api.mockImplementation(async (_path, { body }) => {
-      if (body.text === "два") throw Object.assign(new Error("Нет связи с сервером"), {});
-      if (body.text === "три") throw Object.assign(new Error("Фраза пустая"), { status: 400 });
+      if (body.text === "два") throw userError("Нет связи с сервером", {});
+      if (body.text === "три") throw userError("Фраза пустая", { status: 400 });
       return {};
     });
     await flushQueue();
@@ -124,8 +125,8 @@ describe("the offline queue", () => {
     ["an empty body", () => null],
     ["a page that is not JSON", () => null],
     ["a list", () => []],
-    ["a time-out of the server (408)", () => Promise.reject(Object.assign(new Error("Сервер не успел"), { status: 408 }))],
-    ["a rate limit (429)", () => Promise.reject(Object.assign(new Error("Слишком часто"), { status: 429 }))],
+    ["a time-out of the server (408)", () => Promise.reject(userError("Сервер не успел", { status: 408 }))],
+    ["a rate limit (429)", () => Promise.reject(userError("Слишком часто", { status: 429 }))],
   ])("%s as the answer keeps the entry for a later replay", async (_name, answer) => {
     queue("раз");
     api.mockImplementation(async () => answer());
@@ -135,7 +136,7 @@ describe("the offline queue", () => {
 
   test.each<[string, () => unknown]>([
     ["an empty body", () => null],
-    ["a time-out of the server (408)", () => Promise.reject(Object.assign(new Error("Сервер не успел"), { status: 408 }))],
+    ["a time-out of the server (408)", () => Promise.reject(userError("Сервер не успел", { status: 408 }))],
   ])("a live phrase answered with %s is queued", async (name, answer) => {
     api.mockImplementation(async () => answer());
     await capture(`позвонить: ${name}`, "text");
