@@ -71,10 +71,28 @@ export function settleExecutedTimers(): void {
   void settleBatch(due);
 }
 
+// A long list of passed items (a first start after months away) must not fire a request
+// per item at once: the browser refuses beyond its own limit, and every answer carries the
+// whole state. A few go out at a time; the state is merged once, at the end.
+export const SETTLE_AT_ONCE = 4;
+
+async function sendAll(due: Item[]): Promise<(StateResponse | null)[]> {
+  const answers: (StateResponse | null)[] = new Array(due.length).fill(null);
+  let next = 0;
+  const lane = async () => {
+    while (next < due.length) {
+      const at = next++;
+      answers[at] = await settleRequest(due[at]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(SETTLE_AT_ONCE, due.length) }, lane));
+  return answers;
+}
+
 async function settleBatch(due: Item[]): Promise<void> {
   let absorbed = false;
   try {
-    const answers = await Promise.all(due.map(settleRequest));
+    const answers = await sendAll(due);
     // Every item answer carries the whole state, so the last good one is enough.
     let last: StateResponse | null = null;
     for (let i = answers.length - 1; i >= 0 && !last; i--) if (isAnswer(answers[i])) last = answers[i];

@@ -132,6 +132,26 @@ describe("which passed items are settled, and how", () => {
 });
 
 describe("batches", () => {
+  test("a long list of passed items goes out a few at a time and is merged once", async () => {
+    const items = Array.from({ length: 60 }, (_, i) => overdueTask(`t${i}`));
+    state.items = items;
+    let inFlight = 0;
+    let most = 0;
+    api.mockImplementation(async () => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await settled();
+      inFlight -= 1;
+      return { items: [] };
+    });
+
+    settleExecutedTimers();
+    for (let i = 0; i < 80 && absorb.mock.calls.length === 0; i++) await settled();
+    expect(sentIds()).toEqual(items.map((it) => it.id));
+    expect(most).toBe(4);
+    expect(absorb).toHaveBeenCalledTimes(1);
+  });
+
   test("a check while a batch is in flight sends nothing; the check after its answer picks up the rest", async () => {
     state.items = [overdueTask("first")];
     const first = deferred<StateResponse>();
