@@ -2,9 +2,9 @@
 // Run: npx tsx tools/app-icons.ts
 // Only integer maths and sqrt (correctly rounded in IEEE 754), so the pixels, and with
 // the same zlib the files, come out byte-identical on every run.
-import { deflateSync } from "node:zlib";
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { encodePng } from "./png.ts";
 
 type Rgb = readonly [number, number, number];
 
@@ -45,11 +45,9 @@ function inTile(x: number, y: number, radius: number): boolean {
 }
 
 function render(size: number, cornerRadius: number): Buffer {
-  const stride = size * 4 + 1;
-  const raw = Buffer.alloc(stride * size);
+  const raw = new Uint8Array(size * size * 4);
   const total = GRID * GRID;
   for (let py = 0; py < size; py++) {
-    raw[py * stride] = 0; // filter: none
     for (let px = 0; px < size; px++) {
       let tile = 0;
       let spark = 0;
@@ -62,7 +60,7 @@ function render(size: number, cornerRadius: number): Buffer {
           if (SPARKS.some((s) => inSpark(x, y, s))) spark++;
         }
       }
-      const o = py * stride + 1 + px * 4;
+      const o = (py * size + px) * 4;
       for (let c = 0; c < 3; c++) {
         // Colour of the covered part only; the tile's own coverage goes into alpha.
         raw[o + c] = tile === 0 ? 0 : Math.round((BACKGROUND[c] * (tile - spark) + SPARK[c] * spark) / tile);
@@ -71,49 +69,6 @@ function render(size: number, cornerRadius: number): Buffer {
     }
   }
   return encodePng(size, size, raw);
-}
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, body: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, "ascii");
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-  return Buffer.concat([head, body, crc]);
-}
-
-// Rows already carry their filter byte; 8-bit RGBA, no interlace, no ancillary chunks.
-function encodePng(width: number, height: number, rows: Buffer): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // colour type: RGBA
-  ihdr[10] = 0;
-  ihdr[11] = 0;
-  ihdr[12] = 0;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(rows, { level: 9 })),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
 }
 
 const OUT_DIR = resolve(import.meta.dirname, "../public/static");
