@@ -30,15 +30,30 @@ export function renderAuth(): void {
   </section>`.text;
 }
 
+// What was typed into the key field: a redraw of the restore screen puts it back.
+let restoreKeyDraft = "";
+
 function keyField() {
   return html`<label class="field">
     <span class="field-label">Ключ переноса</span>
-    <input name="key" placeholder="${TRANSFER_KEY_SHAPE}" autocapitalize="characters" autocomplete="off" autocorrect="off" spellcheck="false" />
+    <input name="key" placeholder="${TRANSFER_KEY_SHAPE}" value="${restoreKeyDraft}" autocapitalize="characters" autocomplete="off" autocorrect="off" spellcheck="false" />
   </label>`;
+}
+
+function backLabel(): string {
+  return consentPending() ? "Назад к условиям" : "Начать заново";
 }
 
 export function renderAuthRestore(): void {
   setViewEl(appEl);
+  // Already shown: a background redraw would only replace the field under the user's
+  // fingers (and the button they are pressing) with the same screen.
+  const shown = appEl.querySelector<HTMLElement>('[data-screen="auth-restore"]');
+  if (shown) {
+    const back = shown.querySelector("#auth-restore-back");
+    if (back) back.textContent = backLabel();
+    return;
+  }
   appEl.innerHTML = html`<section class="gate auth-restore" data-screen="auth-restore">
     <div class="gate-mark">${icon("archive", 28)}</div>
     <h1 class="gate-title">Ключ переноса</h1>
@@ -46,7 +61,7 @@ export function renderAuthRestore(): void {
     ${keyField()}
     <div class="gate-actions">
       <button type="button" class="btn btn-primary" id="auth-restore">Забрать свои записи</button>
-      <button type="button" class="btn btn-ghost" id="auth-restore-back">${consentPending() ? "Назад к условиям" : "Начать заново"}</button>
+      <button type="button" class="btn btn-ghost" id="auth-restore-back">${backLabel()}</button>
     </div>
     <p class="gate-error" data-auth-error role="alert"></p>
   </section>`.text;
@@ -55,6 +70,9 @@ export function renderAuthRestore(): void {
     buttonId: "auth-restore",
     errorSelector: "[data-auth-error]",
     onSuccess: finishTransferKeyRestore,
+  });
+  appEl.querySelector<HTMLInputElement>('input[name="key"]')!.addEventListener("input", (event) => {
+    restoreKeyDraft = (event.target as HTMLInputElement).value;
   });
   appEl.querySelector("#auth-restore-back")!.addEventListener("click", () => {
     state.authFlow = null;
@@ -114,6 +132,7 @@ export async function restoreByTransferKey(key: string): Promise<StateResponse> 
 }
 
 export function finishTransferKeyRestore(): void {
+  restoreKeyDraft = "";
   state.authFlow = null;
   state.screen = "shelves";
   state.shelf = defaultShelf();

@@ -60,3 +60,23 @@ test.describe("restore by transfer key", () => {
     await expect(page.getByRole("heading", { name: "Условия обновились" })).toBeVisible();
   });
 });
+
+test.describe("the key being typed", () => {
+  test("survives the redraw the network's return brings, and the tap that follows sends it", async ({ page, server, context }) => {
+    const account = server.accounts.create("Europe/Moscow", { consent: { version: CONSENT_VERSION } });
+    await holdToken(page, "old-token");
+    await page.goto("/");
+    const key = page.locator('input[name="key"]');
+    await key.fill(account.user.transferKey);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    // A finger's tap: the field loses focus at the press, and the lift comes a moment later.
+    const button = (await page.locator("#auth-restore").boundingBox())!;
+    await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(120);
+    await page.mouse.up();
+    await expect(page.locator(".top-chrome")).toBeVisible();
+    expect(server.control.requests("POST /restore").map((r) => (r.body as { key: string }).key)).toEqual([account.user.transferKey]);
+  });
+});
