@@ -1,5 +1,6 @@
 // Which server origin the app talks to. The page sets it; an empty one means the
 // page's own origin, which is never probed.
+import { deviceStorage } from "./device-storage.ts";
 
 export const KP_PRIMARY_ORIGIN = dropTrailingSlashes(window.KP_API_BASE ?? "");
 
@@ -51,13 +52,13 @@ export function resolveApiBase(): Promise<string> {
 async function settle(): Promise<string> {
   let cached = "";
   try {
-    cached = dropTrailingSlashes(localStorage.getItem(API_BASE_KEY) ?? "");
+    cached = dropTrailingSlashes(deviceStorage.getItem(API_BASE_KEY) ?? "");
   } catch {
     // an unreadable store only costs a probe
   }
   if (cached && isStale(cached)) {
     try {
-      localStorage.removeItem(API_BASE_KEY);
+      deviceStorage.removeItem(API_BASE_KEY);
     } catch {
       // nothing to forget then
     }
@@ -68,7 +69,7 @@ async function settle(): Promise<string> {
   if (await probeApiOrigin(KP_PRIMARY_ORIGIN)) {
     window.KP_API_BASE = KP_PRIMARY_ORIGIN;
     try {
-      localStorage.setItem(API_BASE_KEY, KP_PRIMARY_ORIGIN);
+      deviceStorage.setItem(API_BASE_KEY, KP_PRIMARY_ORIGIN);
     } catch {
       // the probe answered; caching it is only a convenience
     }

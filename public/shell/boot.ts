@@ -20,6 +20,7 @@ import { idbToken, store } from "./store.ts";
 import { toast } from "./toast.ts";
 import { userError, userMessage } from "./user-error.ts";
 import { delay, nextTask } from "./wait.ts";
+import { storageRefused } from "./device-storage.ts";
 
 const START_RETRY_STEP_MS = 700;
 const MSG_OFFLINE_WITH_TOKEN = "Нет связи — записи подтянутся при сети";
@@ -70,7 +71,14 @@ export async function boot(): Promise<void> {
   }
 }
 
+const MSG_STORAGE_REFUSED = "Браузер не разрешает хранить данные — после закрытия страницы вход не сохранится";
+let storageWarned = false;
+
 async function bootSteps(): Promise<void> {
+  if (!storageWarned && storageRefused()) {
+    storageWarned = true;
+    toast(MSG_STORAGE_REFUSED);
+  }
   watchForeground(steps.resyncPermissions);
   if (!NATIVE) ensureServiceWorker();
   await resolveApiBase();

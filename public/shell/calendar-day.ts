@@ -3,6 +3,7 @@
 import { dateKey, todayParts } from "./dates.ts";
 import type { DateParts } from "./records.ts";
 import { state } from "./state.ts";
+import { deviceStorage } from "./device-storage.ts";
 
 const CALENDAR_KEY = "kp.calendarKey";
 
@@ -16,7 +17,7 @@ export function ensureCalendarDay(): void {
   const todayKey = String(dateKey(todayParts()));
   let storedKey: string | null = null;
   try {
-    storedKey = localStorage.getItem(CALENDAR_KEY);
+    storedKey = deviceStorage.getItem(CALENDAR_KEY);
   } catch {
     // an unreadable store counts as a new date
   }
@@ -24,7 +25,7 @@ export function ensureCalendarDay(): void {
   calendarSessionReady = true;
   saveCalendarDay(todayParts());
   try {
-    localStorage.setItem(CALENDAR_KEY, todayKey);
+    deviceStorage.setItem(CALENDAR_KEY, todayKey);
   } catch {
     // the reset still holds for this run
   }

@@ -2,6 +2,7 @@
 // daylight-saving change can shift, and which cost no time-zone lookup); moments of a day
 // go through the local zone.
 import type { DateParts, Item } from "./records.ts";
+import { deviceStorage } from "./device-storage.ts";
 
 const DAY_MS = 86_400_000;
 
@@ -31,7 +32,7 @@ function zoneOffsets(): string {
 
 function keptZone(): { zone?: unknown; offsets?: unknown } | null {
   try {
-    return JSON.parse(localStorage.getItem(ZONE_KEY) ?? "null");
+    return JSON.parse(deviceStorage.getItem(ZONE_KEY) ?? "null");
   } catch {
     return null;
   }
@@ -54,7 +55,7 @@ export function confirmTz(): { zone: string; changed: boolean } {
   const zone = platformZone();
   const changed = keptZone()?.zone !== zone;
   try {
-    localStorage.setItem(ZONE_KEY, JSON.stringify({ zone, offsets: zoneOffsets() }));
+    deviceStorage.setItem(ZONE_KEY, JSON.stringify({ zone, offsets: zoneOffsets() }));
   } catch {
     // without a store the platform is asked each time
   }

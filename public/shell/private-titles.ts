@@ -2,6 +2,7 @@
 // keeps such an item without its title, and every screen shows the phone's copy.
 import { api } from "./api.ts";
 import type { Item } from "./records.ts";
+import { deviceStorage } from "./device-storage.ts";
 
 export const PRIVATE_SHELVES: readonly string[] = ["health", "care"];
 
@@ -98,7 +99,7 @@ const TITLE_MAX = 200;
 
 function readTitles(): Record<string, string> {
   try {
-    const parsed: unknown = JSON.parse(localStorage.getItem(STORE_KEY) ?? "{}");
+    const parsed: unknown = JSON.parse(deviceStorage.getItem(STORE_KEY) ?? "{}");
     if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return {};
     return parsed as Record<string, string>;
   } catch {
@@ -113,7 +114,7 @@ function cutTitle(title: string): string {
 
 function writeTitles(titles: Record<string, string>): void {
   try {
-    localStorage.setItem(STORE_KEY, JSON.stringify(titles));
+    deviceStorage.setItem(STORE_KEY, JSON.stringify(titles));
   } catch {
     // A full store loses this title; the merge or save that wrote goes on.
   }

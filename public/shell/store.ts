@@ -2,6 +2,7 @@
 import { DEFAULT_PALETTE, DEFAULT_THEME_MODE, isPaletteId, isThemeMode } from "./palettes.ts";
 import type { PaletteId, ThemeMode } from "./palettes.ts";
 import type { QueueEntry } from "./records.ts";
+import { deviceStorage } from "./device-storage.ts";
 
 const KEYS = {
   token: "kp.token",
@@ -13,7 +14,7 @@ const KEYS = {
 } as const;
 
 function read(key: string): string | null {
-  return localStorage.getItem(key);
+  return deviceStorage.getItem(key);
 }
 
 export const store = {
@@ -22,10 +23,10 @@ export const store = {
   },
   set token(value: string) {
     if (value) {
-      localStorage.setItem(KEYS.token, value);
+      deviceStorage.setItem(KEYS.token, value);
       void idbToken(value, false);
     } else {
-      localStorage.removeItem(KEYS.token);
+      deviceStorage.removeItem(KEYS.token);
       void idbToken("", true);
     }
   },
@@ -34,7 +35,7 @@ export const store = {
     return preferSimpleCloud();
   },
   set simpleVisual(value: boolean) {
-    localStorage.setItem(KEYS.simpleVisual, value ? "1" : "0");
+    deviceStorage.setItem(KEYS.simpleVisual, value ? "1" : "0");
   },
 
   get queue(): QueueEntry[] {
@@ -46,15 +47,15 @@ export const store = {
     }
   },
   set queue(entries: QueueEntry[]) {
-    localStorage.setItem(KEYS.queue, JSON.stringify(entries));
+    deviceStorage.setItem(KEYS.queue, JSON.stringify(entries));
   },
 
   get homeWidget(): boolean {
     return read(KEYS.homeWidget) === "1";
   },
   set homeWidget(on: boolean) {
-    if (on) localStorage.setItem(KEYS.homeWidget, "1");
-    else localStorage.removeItem(KEYS.homeWidget);
+    if (on) deviceStorage.setItem(KEYS.homeWidget, "1");
+    else deviceStorage.removeItem(KEYS.homeWidget);
   },
 
   get palette(): PaletteId {
@@ -62,7 +63,7 @@ export const store = {
     return isPaletteId(raw) ? raw : DEFAULT_PALETTE;
   },
   set palette(value: string) {
-    localStorage.setItem(KEYS.palette, isPaletteId(value) ? value : DEFAULT_PALETTE);
+    deviceStorage.setItem(KEYS.palette, isPaletteId(value) ? value : DEFAULT_PALETTE);
   },
 
   get themeMode(): ThemeMode {
@@ -70,7 +71,7 @@ export const store = {
     return isThemeMode(raw) ? raw : DEFAULT_THEME_MODE;
   },
   set themeMode(value: string) {
-    localStorage.setItem(KEYS.themeMode, isThemeMode(value) ? value : DEFAULT_THEME_MODE);
+    deviceStorage.setItem(KEYS.themeMode, isThemeMode(value) ? value : DEFAULT_THEME_MODE);
   },
 };
 

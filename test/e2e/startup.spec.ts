@@ -175,3 +175,22 @@ test.describe("a broken state answer at start-up", () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe("a browser that refuses site storage", () => {
+  test("the app still starts, keeps the session in memory and says once that nothing will be kept", async ({ page, server }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, "localStorage", {
+        get() {
+          throw new DOMException("The operation is insecure.", "SecurityError");
+        },
+      });
+    });
+    await page.goto("/");
+    await expect(page.locator("#toast")).toHaveText("Браузер не разрешает хранить данные — после закрытия страницы вход не сохранится");
+    await expect(page.locator('[data-screen="consent"]')).toBeVisible();
+    await page.locator("#consent-ok").check();
+    await page.locator("#consent-accept").click();
+    await expect(page.locator(".top-chrome")).toBeVisible();
+    expect(server.control.requests("POST /start")).toHaveLength(1);
+  });
+});
