@@ -1,15 +1,17 @@
 import { defineConfig } from "vitest/config";
 import type { Plugin } from "vite";
 import { resolve } from "node:path";
+import { checkApiBase } from "./tools/api-base.ts";
 import { eagerCompileHint } from "./tools/eager-compile-hint.ts";
 
-// The page's third head script carries the server origin chosen at build time.
-// JSON keeps the value a string literal; "<" is escaped so it cannot close the script.
+// The page's third head script carries the server origin chosen at build time, checked
+// first. JSON keeps the value a string literal; "<" is escaped so it cannot close the script.
 function apiBaseFromEnv(): Plugin {
+  const origin = checkApiBase(process.env.KP_API_BASE);
   return {
     name: "kp-api-base",
     transformIndexHtml(html) {
-      const value = JSON.stringify(process.env.KP_API_BASE ?? "").replace(/</g, "\\u003c");
+      const value = JSON.stringify(origin).replace(/</g, "\\u003c");
       return html.replace("\"%KP_API_BASE%\"", value);
     },
   };
