@@ -1,6 +1,7 @@
 // The record button, and the phone's two voice roads: its own recording screen, which
 // sends the phrase itself, and the system speech dialog, whose text goes through capture.
 import { flashListSent } from "../account/list-invites.ts";
+import { loadArtwork } from "../cloud/artwork.ts";
 import { reactionForCapture } from "../cloud/capture-reaction.ts";
 import { playCenterFinale, takeFinaleToken } from "../cloud/finale.ts";
 import { mountFabLumo } from "../cloud/fab-lumo.ts";
@@ -49,6 +50,8 @@ export function onShelfMicTap(event: Event): void {
   event.preventDefault();
   event.stopPropagation();
   if (voiceBlocked()) return;
+  // At the latest now: the finale that ends this recording shows its face from its start.
+  void loadArtwork().catch(() => undefined);
   void startShelfVoiceWithCloud();
 }
 

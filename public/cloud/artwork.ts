@@ -1,5 +1,5 @@
-// The faces and symbols: a megabyte of text, fetched as its own chunk the first time a
-// finale needs it, so it never delays the first frame.
+// The faces and symbols: a megabyte of text, fetched as its own chunk so it never delays
+// the first frame — but early enough that the first finale shows its face from its start.
 
 type Artwork = typeof import("./artwork-data.ts");
 
@@ -11,6 +11,16 @@ export function loadArtwork(): Promise<Artwork> {
     throw err;
   });
   return loading;
+}
+
+const IDLE_WAIT_MS = 5000;
+
+/** Fetches the artwork when the page is next idle; a tap that needs it sooner starts it itself. */
+export function prefetchArtwork(): void {
+  if (loading) return;
+  const fetchNow = () => void loadArtwork().catch(() => undefined);
+  if (typeof requestIdleCallback === "function") requestIdleCallback(fetchNow, { timeout: IDLE_WAIT_MS });
+  else setTimeout(fetchNow, 0);
 }
 
 export type { Artwork };

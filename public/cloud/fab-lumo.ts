@@ -1,4 +1,5 @@
 // The small cloud that lives on the record button.
+import { prefetchArtwork } from "./artwork.ts";
 import { accentRgb } from "./css-color.ts";
 import type { CloudHandle } from "./engine.ts";
 import { loadCloudEngine } from "./engine-loader.ts";
@@ -61,6 +62,8 @@ export async function mountFabLumo(): Promise<void> {
     cloud.setMode("lumo");
     fabLumo = { canvas, cloud, px };
     button?.classList.remove("no-cloud");
+    // The first screen is up: the first finale's faces can come in while the user looks.
+    prefetchArtwork();
   } catch {
     fabLumo = null;
   } finally {

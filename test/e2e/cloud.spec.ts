@@ -34,6 +34,17 @@ test.describe("the clouds", () => {
     await expect.poll(() => page.locator("#fab-lumo-canvas").evaluate((c: HTMLCanvasElement) => c.toDataURL())).not.toBe(again);
   });
 
+  test("the faces are fetched after the first screen, before any phrase is spoken", async ({ page, server }) => {
+    await signedIn(server, page);
+    const artwork: string[] = [];
+    page.on("request", (request) => {
+      if (/artwork-data/.test(request.url())) artwork.push(request.url());
+    });
+    await page.goto("/");
+    await expect(page.locator("#shelf-mic")).toBeVisible();
+    await expect.poll(() => artwork.length).toBe(1);
+  });
+
   test("the overlay cloud asks for the microphone and draws while listening", async ({ page, server }) => {
     await signedIn(server, page);
     await installFakeMicrophone(page, { level: 0 });
