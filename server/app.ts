@@ -3,7 +3,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo, Socket } from "node:net";
 import { createAccountBook, type Json } from "./accounts.ts";
 import { createControl, type Fault } from "./control.ts";
-import { answerApi, refuse, type Answer } from "./routes.ts";
+import { answerApi } from "./routes.ts";
+import { refuse, type Answer } from "./route-kit.ts";
 import { serveStatic } from "./static.ts";
 
 // The server's own documents, beside the built client.
