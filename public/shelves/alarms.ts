@@ -1,5 +1,6 @@
 // Alarms: cards, the alarm editor and its repeat panel.
 import { drawPlaceholderScreen } from "../shell/placeholder-screen.ts";
+import { labelOfShelf } from "./shelf-registry.ts";
 
 export function onAlarmToggle(_el: HTMLElement): void {
   // The alarm screens are not in this build yet.
@@ -47,4 +48,9 @@ export function onAlarmVibrate(_el: HTMLElement): void {
 
 export function renderAlarmSettings(): void {
   drawPlaceholderScreen("alarm-settings", "Настройки будильника", "daily", "alarms");
+}
+
+/** The shelf on the daily screen. */
+export function renderAlarmsShelf(): void {
+  drawPlaceholderScreen("daily", labelOfShelf("alarms"), "shelves");
 }

@@ -1,4 +1,6 @@
 // Cosmetics and vitamins: step times, days and edits.
+import { drawPlaceholderScreen } from "../shell/placeholder-screen.ts";
+import { labelOfShelf } from "./shelf-registry.ts";
 
 export function onCareTime(_el: HTMLElement): void {
   // The care and health shelves are not in this build yet.
@@ -34,4 +36,14 @@ export function onCareEdit(_el: HTMLElement): void {
 
 export function onHealthEdit(_el: HTMLElement): void {
   // The care and health shelves are not in this build yet.
+}
+
+/** The shelf on the daily screen. */
+export function renderCareShelf(): void {
+  drawPlaceholderScreen("daily", labelOfShelf("care"), "shelves");
+}
+
+/** The shelf on the daily screen. */
+export function renderHealthShelf(): void {
+  drawPlaceholderScreen("daily", labelOfShelf("health"), "shelves");
 }

@@ -1,5 +1,6 @@
 // Sport: the week, its reminders and the exercise editor.
 import { drawPlaceholderScreen } from "../shell/placeholder-screen.ts";
+import { labelOfShelf } from "./shelf-registry.ts";
 
 export function onSportDay(_el: HTMLElement): void {
   // The sport screens are not in this build yet.
@@ -59,4 +60,9 @@ export function onSportExerciseEdit(_el: HTMLElement): void {
 
 export function renderSportDay(): void {
   drawPlaceholderScreen("sportDay", "Тренировка", "daily", "sport");
+}
+
+/** The shelf on the daily screen. */
+export function renderSportShelf(): void {
+  drawPlaceholderScreen("daily", labelOfShelf("sport"), "shelves");
 }
