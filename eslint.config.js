@@ -74,7 +74,8 @@ export default tseslint.config(
     },
   },
   {
-    // The bridge module runs before the app module and apart from it: shell types only.
+    // The bridge module runs before the app module and apart from it: it takes types from
+    // the app, and values only from the shell's pure rules, which hold no state.
     files: ["native/bridge.ts", "native/bridge/**"],
     rules: {
       "no-restricted-imports": "off",
@@ -82,7 +83,11 @@ export default tseslint.config(
         "error",
         {
           patterns: [
-            { group: ["../public/**", "../../public/**"], allowTypeImports: true, message: "The bridge module takes only types from the app." },
+            {
+              regex: "^(\\.\\./)+public/(?!shell/rules/)",
+              allowTypeImports: true,
+              message: "The bridge module takes only types from the app, and values only from public/shell/rules.",
+            },
             { group: ["../device/**", "./device/**"], message: "The bridge module never runs the app's own code." },
             ...NOT_SHIPPED,
           ],
