@@ -84,5 +84,21 @@ test.describe("the phone shell's start-up", () => {
     await installFakeNative(page, { rejectAll: true });
     await page.goto("/");
     await expect(page.locator(calendar)).toBeVisible();
+
+    const pills = page.locator("[data-strip-go], [data-strip-shelf]");
+    const count = await pills.count();
+    expect(count).toBeGreaterThan(0);
+    for (let i = 0; i < count; i++) {
+      const pill = pills.nth(i);
+      const screen = (await pill.getAttribute("data-strip-go")) ?? "daily";
+      await pill.click();
+      await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+    }
+    await page.locator('[data-go="settings"]').click();
+    await expect(page.locator('[data-screen="settings"]')).toBeVisible();
+    await page.locator("[data-back]").click();
+    await expect(page.locator(calendar)).toBeVisible();
+    await page.locator("#shelf-mic").click();
+    await expect(page.locator("#toast")).toHaveText("Не удалось открыть микрофон");
   });
 });

@@ -190,7 +190,8 @@ export function fakeNativeSide(options: FakeNativeOptions = {}): void {
     }));
 
   win.androidBridge = { postMessage: () => undefined };
-  win.Capacitor = { PluginHeaders, nativePromise, nativeCallback };
+  // Filled in place: a runtime loaded earlier in the same process keeps its hold on the object.
+  win.Capacitor = Object.assign((win.Capacitor as object | undefined) ?? {}, { PluginHeaders, nativePromise, nativeCallback });
   const driver: NativeDriver = {
     calls,
     prefs,
