@@ -54,7 +54,27 @@ test.describe("the phone's events reach the app", () => {
     await expect.poll(async () => (await phone.calls("App.exitApp")).length).toBe(1);
   });
 
-  test("an invite link opened while the app runs opens the lists screen at the nickname step", async ({ page, server }) => {
+  test("a start-up step that fails or hangs leaves the back key and the links working", async ({ page, server }) => {
+    await signedIn(server, page);
+    await installFakeNative(page, {
+      answers: {
+        "LocalNotifications.addListener": { reject: "no notifications here" },
+        "Preferences.set": { hang: true },
+        "StatusBar.setOverlaysWebView": { hang: true },
+      },
+    });
+    await page.clock.install();
+    await page.goto("/");
+    for (let i = 0; i < 4; i++) await page.clock.runFor(3000);
+    await expect(page.locator(calendar)).toBeVisible();
+    const phone = nativeSide(page);
+    await phone.raise("App", "backButton", {});
+    await expect.poll(async () => (await phone.calls("App.exitApp")).length).toBe(1);
+    await phone.raise("App", "appUrlOpen", { url: "https://kelpinora.example/?join=zx98" });
+    await expect(page.locator('[data-screen="lists"]')).toBeVisible();
+  });
+
+  test("an invite link opened while the app runs opens the lists screen", async ({ page, server }) => {
     await signedIn(server, page);
     await installFakeNative(page);
     await page.goto("/");

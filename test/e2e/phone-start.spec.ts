@@ -77,6 +77,32 @@ test.describe("the phone shell's start-up", () => {
     await page.goto("/");
     await expect(page.locator(calendar)).toBeVisible();
     expect(await nativeSide(page).calls("UpdateBridge.version")).toHaveLength(1);
+    expect(await page.evaluate(() => window.KP_NATIVE!.appBuild!())).toEqual({ name: "3.4.5", code: 345 });
+  });
+
+  test("after a transfer-key restore the phone keeps the new token and its events reach the app", async ({ page, server }) => {
+    const account = server.accounts.create("Europe/Moscow", { consent: { version: CONSENT_VERSION } });
+    account.items.push({ id: "v1", type: "health", shelf: "health", title: "Витамин D" });
+    await installFakeNative(page, { prefs: { token: "lost" } });
+    await page.goto("/");
+    await page.locator('input[name="key"]').fill(account.user.transferKey);
+    await page.locator("#auth-restore").click();
+    await expect(page.locator(calendar)).toBeVisible();
+
+    const phone = nativeSide(page);
+    await expect.poll(async () => (await phone.prefs()).token).toBe(account.token);
+    await phone.raise("LocalNotifications", "localNotificationActionPerformed", { actionId: "tap", notification: { id: 7, extra: { itemId: "v1" } } });
+    await expect(page.locator('[data-screen="daily"][data-shelf="health"]')).toBeVisible();
+  });
+
+  test("in a plain browser the bridge lends nothing and calls nothing", async ({ page, server }) => {
+    await signedIn(server, page);
+    await page.goto("/");
+    await expect(page.locator(calendar)).toBeVisible();
+    expect(await page.evaluate(() => [typeof window.KP_NATIVE, document.documentElement.classList.contains("kp-native")])).toEqual([
+      "undefined",
+      false,
+    ]);
   });
 
   test("with every plugin failing the app still starts and its screens open", async ({ page, server }) => {
