@@ -83,6 +83,16 @@ test.describe("the phone's events reach the app", () => {
     await expect(page.locator('[data-screen="lists"]')).toBeVisible();
   });
 
+  test("an invite link before the current rules are accepted waits: only the consent screen shows", async ({ page, server }) => {
+    await installFakeNative(page);
+    await page.goto("/");
+    await expect(page.locator('[data-screen="consent"]')).toBeVisible();
+    await nativeSide(page).raise("App", "appUrlOpen", { url: "https://kelpinora.example/?join=zx98" });
+    await page.locator("#consent-ok").check();
+    await page.locator("#consent-accept").click();
+    await expect(page.locator(calendar)).toBeVisible();
+  });
+
   test("the invite link the app was launched with waits for the signed-in app", async ({ page, server }) => {
     await signedIn(server, page);
     await installFakeNative(page, { launchUrl: "https://kelpinora.example/?join=qw34" });

@@ -20,6 +20,23 @@ test.describe("the phone shell's start-up", () => {
     expect(widget.some((call) => call.options.token === account.token)).toBe(true);
   });
 
+  test("the shell's chrome: the status bar off the web view, the safe area, and the splash hidden once the app loaded", async ({ page, server }) => {
+    await signedIn(server, page);
+    await installFakeNative(page);
+    await page.goto("/");
+    await expect(page.locator(calendar)).toBeVisible();
+    const phone = nativeSide(page);
+    await expect.poll(async () => (await phone.calls("SplashScreen.hide")).length).toBe(1);
+    const bar = (await phone.calls()).filter((call) => call.plugin === "StatusBar").map((call) => [call.method, call.options]);
+    expect(bar).toEqual([
+      ["setOverlaysWebView", { overlay: false }],
+      ["setStyle", { style: "LIGHT" }],
+      ["setBackgroundColor", { color: "#f3f7f6" }],
+    ]);
+    await expect(page.locator("html")).toHaveClass(/kp-native/);
+    expect(await page.locator("#app").evaluate((el) => getComputedStyle(el).paddingTop)).toBe("28px");
+  });
+
   test("the local token wins over a different one in the native preferences", async ({ page, server }) => {
     const account = await signedIn(server, page);
     await installFakeNative(page, { prefs: { token: "stale-token" } });
