@@ -83,7 +83,7 @@ test.describe("the phone's events reach the app", () => {
     await expect(page.locator('[data-screen="lists"]')).toBeVisible();
   });
 
-  test("an invite link before the current rules are accepted waits: only the consent screen shows", async ({ page, server }) => {
+  test("an invite link before the current rules are accepted waits: only the consent screen shows", async ({ page }) => {
     await installFakeNative(page);
     await page.goto("/");
     await expect(page.locator('[data-screen="consent"]')).toBeVisible();
