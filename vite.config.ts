@@ -63,5 +63,8 @@ export default defineConfig({
     root: import.meta.dirname,
     include: ["test/unit/**/*.test.ts"],
     environment: "node",
+    // The phone runtime keeps its plugin registry in module state; taken through the
+    // module graph, each test that resets the modules meets a phone of its own.
+    server: { deps: { inline: [/@capacitor/] } },
   },
 });
