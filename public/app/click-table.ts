@@ -63,13 +63,13 @@ import {
 import { onItemDelete, onItemOpen, onNoteTimeCancel, onNoteTimeDone, onSetTime } from "../shelves/item-card.ts";
 import { onShelfTab } from "../shelves/shelves-screen.ts";
 import {
-  onSportDay,
   onSportExerciseCancel,
   onSportExerciseDelete,
   onSportExerciseEdit,
   onSportExerciseSave,
-  onSportMuscleOpen,
-  onSportMusclePick,
+} from "../shelves/sport-exercise-editor.ts";
+import { onSportMuscleOpen, onSportMusclePick } from "../shelves/sport-muscle-picker.ts";
+import {
   onSportNotifyCancel,
   onSportNotifyDone,
   onSportNotifyOpen,
@@ -77,7 +77,8 @@ import {
   onSportNotifyTimeCancel,
   onSportNotifyTimeDone,
   onSportNotifyToggle,
-} from "../shelves/sport-screens.ts";
+} from "../shelves/sport-notify-sheet.ts";
+import { onSportDay, onSportShelfAdd } from "../shelves/sport-screens.ts";
 import { onPermToggleMic, onPermToggleNotif } from "../../native/device/permissions-screen.ts";
 import { onSoundPick, onSoundPlay } from "../../native/device/sounds-screen.ts";
 import { onHomeWidgetToggle, onWidgetPick, onWidgetPickerClose, onWidgetSideOpen } from "../../native/device/widget-settings.ts";
@@ -88,6 +89,7 @@ import { state } from "../shell/state.ts";
 
 const onListsScreen = () => state.screen === "lists";
 const alarmDraftExists = () => !!state.alarmDraft;
+const onSportScreens = () => state.screen === "sportDay" || (state.screen === "daily" && state.shelf === "sport");
 
 export const CLICK_ROWS: readonly ClickRow[] = [
   // Ahead of everything: the consent screen's link sits inside the box's label.
@@ -156,6 +158,8 @@ export const CLICK_ROWS: readonly ClickRow[] = [
 
   [id("archive-clear"), onArchiveClear],
 
+  // "+" on the sport week and on a sport day opens the exercise editor.
+  [only(id("shelf-add"), onSportScreens), onSportShelfAdd],
   [id("shelf-add"), onShelfAdd],
 
   [attr("data-care-time"), onCareTime],

@@ -5,6 +5,7 @@ import { fieldId, flushAutoSave, formField, type FieldRule } from "../shell/auto
 import { state } from "../shell/state.ts";
 import { scheduleAlarmAutoSave } from "../shelves/alarm-draft.ts";
 import { currentItem, DETAIL_FIELD_IDS, fullAgeFromBirthYear, scheduleDetailAutoSave } from "../shelves/detail-save.ts";
+import { keepSportExerciseField, SPORT_EXERCISE_FIELD_IDS } from "../shelves/sport-exercise-editor.ts";
 
 export const FIELD_RULES: readonly FieldRule[] = [
   {
@@ -33,6 +34,10 @@ export const FIELD_RULES: readonly FieldRule[] = [
       scheduleAlarmAutoSave();
     },
     onLeave: () => void flushAutoSave("alarm"),
+  },
+  {
+    matches: fieldId(...SPORT_EXERCISE_FIELD_IDS),
+    onInput: keepSportExerciseField,
   },
   {
     matches: formField("list-manual-add", "title"),

@@ -5,9 +5,9 @@ import { setMergeSteps } from "../shell/absorb.ts";
 import { setFieldRules } from "../shell/auto-save.ts";
 import { setStartUpSteps } from "../shell/boot.ts";
 import { setRouterTable } from "../shell/router.ts";
-import { state } from "../shell/state.ts";
 import { setSportPlanTest } from "../shell/top-chrome.ts";
 import { sportPlanFilled } from "../shelves/sport-plan.ts";
+import { sportSettingsPlan } from "../shelves/sport-settings.ts";
 import { MERGE_STEPS } from "./after-merge.ts";
 import { FIELD_RULES } from "./field-rules.ts";
 import { ROUTER_TABLE } from "./screens.ts";
@@ -18,5 +18,5 @@ export function installTables(): void {
   setMergeSteps(MERGE_STEPS);
   setFieldRules(FIELD_RULES);
   setStartUpSteps(START_UP_STEPS);
-  setSportPlanTest(() => sportPlanFilled(state.user?.settings?.sportPlan));
+  setSportPlanTest(() => sportPlanFilled(sportSettingsPlan()));
 }

@@ -160,3 +160,35 @@ export interface QueueEntry {
   sharedList?: boolean;
   pairId?: string;
 }
+
+/** One exercise of a workout day, as read by the sport plan's limits. */
+export interface SportExercise {
+  name: string;
+  muscleGroup: string;
+  sets: number;
+  reps: string;
+  weight: string;
+  rest: string;
+  notes: string;
+}
+
+export interface SportDay {
+  title: string;
+  muscleGroups: string[];
+  exercises: SportExercise[];
+  restDay: boolean;
+}
+
+/** The weekly workout plan, by weekday 0-6 from Sunday. */
+export interface SportPlan {
+  days: Record<number, SportDay>;
+}
+
+export interface SportSlot {
+  enabled: boolean;
+  hour: number;
+  minute: number;
+}
+
+/** The workout reminders: seven slots indexed by weekday, 0 = Sunday. */
+export type SportNotify = SportSlot[];

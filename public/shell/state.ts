@@ -1,5 +1,5 @@
 // The one mutable record of the run. Each subsystem writes only its own fields.
-import type { DateParts, Item, MoveTarget, Prompt, SupportCounters, User } from "./records.ts";
+import type { DateParts, Item, MoveTarget, Prompt, SportExercise, SportNotify, SupportCounters, User } from "./records.ts";
 
 type Draft = Record<string, unknown> | null;
 
@@ -7,6 +7,19 @@ type Draft = Record<string, unknown> | null;
 export interface NoteTimeDraft {
   id: string;
   time: { hour: number; minute: number };
+}
+
+/** The exercise editor's draft; `index` is null for a new exercise. */
+export interface SportExerciseDraft {
+  weekday: number;
+  index: number | null;
+  exercise: SportExercise;
+}
+
+/** A sport day's typed title and groups whose save is not answered yet, or failed. */
+export interface SportDayTexts {
+  title?: string;
+  muscles?: string;
 }
 
 export interface State {
@@ -70,11 +83,12 @@ export interface State {
   chatListening: boolean;
   sportDayWeekday: number | null;
   sportNotifyOpen: boolean;
-  sportNotifyDraft: Draft;
+  sportNotifyDraft: SportNotify | null;
   sportNotifyPickDay: number | null;
-  sportExerciseDraft: Draft;
+  sportExerciseDraft: SportExerciseDraft | null;
   sportMusclePickOpen: boolean;
   sportSeedBusy: boolean;
+  sportDayTexts: Partial<Record<number, SportDayTexts>>;
   apkVersion: string;
   online: boolean;
 }
@@ -143,6 +157,7 @@ export const state: State = {
   sportExerciseDraft: null,
   sportMusclePickOpen: false,
   sportSeedBusy: false,
+  sportDayTexts: {},
   apkVersion: "",
   online: typeof navigator === "undefined" ? true : navigator.onLine,
 };

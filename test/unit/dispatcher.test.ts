@@ -92,9 +92,9 @@ vi.mock("../../public/shelves/item-card.ts", () =>
   branches("onItemDelete", "onSetTime", "onNoteTimeCancel", "onNoteTimeDone", "onItemOpen"),
 );
 vi.mock("../../public/shelves/shelves-screen.ts", () => branches("onShelfTab"));
-vi.mock("../../public/shelves/sport-screens.ts", () =>
+vi.mock("../../public/shelves/sport-screens.ts", () => branches("onSportDay", "onSportShelfAdd"));
+vi.mock("../../public/shelves/sport-notify-sheet.ts", () =>
   branches(
-    "onSportDay",
     "onSportNotifyOpen",
     "onSportNotifyCancel",
     "onSportNotifyDone",
@@ -102,13 +102,11 @@ vi.mock("../../public/shelves/sport-screens.ts", () =>
     "onSportNotifyTimeCancel",
     "onSportNotifyTimeDone",
     "onSportNotifyToggle",
-    "onSportMuscleOpen",
-    "onSportMusclePick",
-    "onSportExerciseCancel",
-    "onSportExerciseDelete",
-    "onSportExerciseSave",
-    "onSportExerciseEdit",
   ),
+);
+vi.mock("../../public/shelves/sport-muscle-picker.ts", () => branches("onSportMuscleOpen", "onSportMusclePick"));
+vi.mock("../../public/shelves/sport-exercise-editor.ts", () =>
+  branches("onSportExerciseCancel", "onSportExerciseDelete", "onSportExerciseSave", "onSportExerciseEdit"),
 );
 vi.mock("../../native/device/permissions-screen.ts", () => branches("onPermToggleMic", "onPermToggleNotif"));
 vi.mock("../../native/device/sounds-screen.ts", () => branches("onSoundPlay", "onSoundPick"));
@@ -198,6 +196,7 @@ describe("where controls nest, the order decides which one a tap means", () => {
       <div data-open="o1"><button data-strip-go="calendar" id="strip-other">?</button></div>
       <button data-strip-shelf="care" id="strip-care">Косметика</button>`;
   const nothing = `<div class="screen"><p id="plain">Текст</p><button id="shelf-mic">Запись</button></div>`;
+  const addFab = `<div class="fab-stack"><button id="shelf-add"><svg><path id="plus"></path></svg></button></div>`;
 
   test.each<[string, string, string, Screen, string[]]>([
     ["an alarm's switch switches, not opens", alarmCard, "#alarm-switch-knob", {}, ["onAlarmToggle"]],
@@ -240,6 +239,10 @@ describe("where controls nest, the order decides which one a tap means", () => {
     ["a shelf pill", strip, "#strip-care", {}, ["openShelfFromStrip"]],
     ["a tap that matches nothing", nothing, "#plain", {}, []],
     ["the record button", nothing, "#shelf-mic", {}, []],
+    ["\"+\" on the sport week", addFab, "#plus", { screen: "daily", shelf: "sport" }, ["onSportShelfAdd"]],
+    ["\"+\" on a sport day", addFab, "#plus", { screen: "sportDay", shelf: "sport" }, ["onSportShelfAdd"]],
+    ["\"+\" on another daily shelf", addFab, "#plus", { screen: "daily", shelf: "bills" }, ["onShelfAdd"]],
+    ["\"+\" on the calendar", addFab, "#plus", { screen: "shelves", shelf: "sport" }, ["onShelfAdd"]],
   ])("%s", (_name, markup, selector, screen, expected) => {
     Object.assign(state, screen);
     document.body.innerHTML = markup;

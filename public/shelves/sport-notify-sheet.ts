@@ -1,0 +1,160 @@
+// The workout reminders per weekday: the list dialog over the sport shelf, and the time
+// dialog of one day. Edits stay in a draft until the list's "Готово" saves it.
+import { pad2 } from "../shell/dates.ts";
+import { html, type Markup } from "../shell/html.ts";
+import { icon } from "../shell/icons.ts";
+import type { SportNotify, SportSlot } from "../shell/records.ts";
+import { render } from "../shell/router.ts";
+import { state } from "../shell/state.ts";
+import { toast } from "../shell/toast.ts";
+import {
+  isSportWeekday,
+  normalizeSportNotify,
+  SPORT_DAY_LABELS,
+  SPORT_WEEK_ORDER,
+  sportSlotOrDefault,
+  sportWeekdayOf,
+} from "./sport-plan.ts";
+import { sportSaveTap } from "./sport-save-tap.ts";
+import { saveSportNotify, sportSettingsNotify } from "./sport-settings.ts";
+import { HOUR_ROWS, MINUTE_ROWS, mountWheel, wheel, WHEEL_ROW_PX } from "./wheel.ts";
+
+export function sportNotifyRightBtn(): Markup {
+  return html`<button type="button" class="icon-btn" id="sport-notify-open" aria-label="Напоминания о тренировках">${icon("alarms")}</button>`;
+}
+
+function slotTime(slot: SportSlot): string {
+  return `${pad2(slot.hour)}:${pad2(slot.minute)}`;
+}
+
+export function sportNotifyRow(weekday: number, slot: SportSlot | undefined): Markup {
+  const full = slot ?? sportSlotOrDefault([], weekday);
+  const name = SPORT_DAY_LABELS[weekday];
+  const on = full.enabled;
+  return html`<div class="sport-notify-row${on ? "" : " off"}">
+    <span class="sport-notify-day">${name}</span>
+    <button type="button" class="sport-notify-time" data-sport-notify-pick="${weekday}" aria-label="Время ${name}">${slotTime(full)}</button>
+    <button type="button" class="sport-switch" role="switch" aria-checked="${on ? "true" : "false"}" data-sport-notify-toggle="${weekday}" aria-label="${on ? "Выключить" : "Включить"} ${name}"><span class="sport-switch-knob"></span></button>
+  </div>`;
+}
+
+export function sportNotifyModal(draft: SportNotify): Markup {
+  return html`<div class="sheet-overlay" id="sport-notify-overlay">
+    <div class="time-dialog sport-notify-dialog" role="dialog" aria-modal="true" aria-labelledby="sport-notify-title">
+      <h3 class="time-dialog-title" id="sport-notify-title">Напоминания</h3>
+      <p class="sport-dialog-hint">«Сегодня тренировка в …» — в включённые дни с упражнениями</p>
+      <div class="sport-notify-rows">${SPORT_WEEK_ORDER.map((weekday) => sportNotifyRow(weekday, draft[weekday]))}</div>
+      <div class="time-dialog-actions">
+        <button type="button" class="btn btn-secondary" id="sport-notify-cancel">Отмена</button>
+        <button type="button" class="btn btn-primary" id="sport-notify-done">Готово</button>
+      </div>
+    </div>
+  </div>`;
+}
+
+export function sportNotifyTimeModal(weekday: number, draft: SportNotify): Markup {
+  const slot = draft[weekday] ?? sportSlotOrDefault([], weekday);
+  return html`<div class="sheet-overlay" id="sport-notify-overlay">
+    <div class="time-dialog sport-time-dialog" role="dialog" aria-modal="true" aria-labelledby="sport-notify-title">
+      <h3 class="time-dialog-title" id="sport-notify-title">${SPORT_DAY_LABELS[weekday]}</h3>
+      <p class="sport-dialog-hint">Время напоминания</p>
+      <div class="time-wheels">
+        <div class="time-col"><span class="time-col-label">ч</span>${wheel(HOUR_ROWS, slot.hour, `sport-notify-hour-${weekday}`)}</div>
+        <div class="time-col"><span class="time-col-label">м</span>${wheel(MINUTE_ROWS, slot.minute, `sport-notify-minute-${weekday}`)}</div>
+      </div>
+      <div class="time-dialog-actions">
+        <button type="button" class="btn btn-secondary" id="sport-notify-time-cancel">Назад</button>
+        <button type="button" class="btn btn-primary" id="sport-notify-time-done">Готово</button>
+      </div>
+    </div>
+  </div>`;
+}
+
+/** The open dialog: the time dialog of the picked day, else the list. */
+export function sportNotifySheet(draft: SportNotify): Markup {
+  const picked = state.sportNotifyPickDay;
+  return isSportWeekday(picked) ? sportNotifyTimeModal(picked, draft) : sportNotifyModal(draft);
+}
+
+const WHEEL_KEY = /^sport-notify-(hour|minute)-([0-6])$/;
+
+export function mountSportNotifyWheels(draft: SportNotify): void {
+  const overlay = document.getElementById("sport-notify-overlay");
+  if (!overlay) return;
+  for (const el of overlay.querySelectorAll<HTMLElement>(".wheel")) {
+    const key = WHEEL_KEY.exec(el.dataset.wheel ?? "");
+    if (!key) continue;
+    const weekday = Number(key[2]);
+    mountWheel(el, {
+      rowHeight: WHEEL_ROW_PX,
+      onPick: (index) => {
+        const slot = sportSlotOrDefault(draft, weekday);
+        if (key[1] === "hour") slot.hour = index;
+        else slot.minute = index;
+        draft[weekday] = slot;
+      },
+    });
+  }
+}
+
+/** The draft the dialog edits, made from the stored slots when there is none yet. */
+export function sportNotifyDraft(): SportNotify {
+  state.sportNotifyDraft ??= sportSettingsNotify().map((slot) => ({ ...slot }));
+  return state.sportNotifyDraft;
+}
+
+export function onSportNotifyOpen(): void {
+  state.sportNotifyOpen = true;
+  state.sportNotifyDraft = null;
+  sportNotifyDraft();
+  state.sportNotifyPickDay = null;
+  render();
+}
+
+function closeSportNotify(): void {
+  state.sportNotifyOpen = false;
+  state.sportNotifyDraft = null;
+  state.sportNotifyPickDay = null;
+}
+
+export function onSportNotifyCancel(): void {
+  closeSportNotify();
+  render();
+}
+
+export async function onSportNotifyDone(): Promise<void> {
+  await sportSaveTap(
+    () => saveSportNotify(normalizeSportNotify(sportNotifyDraft())),
+    () => {
+      closeSportNotify();
+      toast("Напоминания сохранены");
+      render();
+    },
+  );
+}
+
+export function onSportNotifyPick(el: HTMLElement): void {
+  const weekday = sportWeekdayOf(el.dataset.sportNotifyPick);
+  if (weekday === null) return;
+  const draft = sportNotifyDraft();
+  draft[weekday] = { ...sportSlotOrDefault(draft, weekday), enabled: true };
+  state.sportNotifyPickDay = weekday;
+  render();
+}
+
+export function onSportNotifyTimeCancel(): void {
+  state.sportNotifyPickDay = null;
+  render();
+}
+
+/** Like "Назад": the turned time is in the draft already, and only the list's "Готово" saves it. */
+export const onSportNotifyTimeDone = onSportNotifyTimeCancel;
+
+export function onSportNotifyToggle(el: HTMLElement): void {
+  const weekday = sportWeekdayOf(el.dataset.sportNotifyToggle);
+  if (weekday === null) return;
+  const draft = sportNotifyDraft();
+  const slot = sportSlotOrDefault(draft, weekday);
+  draft[weekday] = { ...slot, enabled: !slot.enabled };
+  render();
+}
