@@ -1,3 +1,4 @@
+import { runClockUntilVisible } from "../support/clock.ts";
 import { installFakeNative, nativeSide } from "../support/fake-native.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
 
@@ -65,8 +66,7 @@ test.describe("the phone's events reach the app", () => {
     });
     await page.clock.install();
     await page.goto("/");
-    for (let i = 0; i < 4; i++) await page.clock.runFor(3000);
-    await expect(page.locator(calendar)).toBeVisible();
+    await runClockUntilVisible(page, page.locator(calendar));
     const phone = nativeSide(page);
     await phone.raise("App", "backButton", {});
     await expect.poll(async () => (await phone.calls("App.exitApp")).length).toBe(1);

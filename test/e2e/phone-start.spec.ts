@@ -1,4 +1,5 @@
 import { CONSENT_VERSION } from "../../public/shell/versions.ts";
+import { runClockUntilVisible } from "../support/clock.ts";
 import { installFakeNative, nativeSide } from "../support/fake-native.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
 
@@ -50,17 +51,14 @@ test.describe("the phone shell's start-up", () => {
     await installFakeNative(page, { answers: { "Preferences.get": { hang: true } } });
     await page.clock.install();
     await page.goto("/");
-    await page.clock.runFor(3000);
-    await expect(page.locator(calendar)).toBeVisible();
+    await runClockUntilVisible(page, page.locator(calendar));
   });
 
   test("a new phone without any token reaches the calendar through one silent start", async ({ page, server }) => {
     await installFakeNative(page, { answers: { "Preferences.get": { hang: true } } });
     await page.clock.install();
     await page.goto("/");
-    await page.clock.runFor(3000);
-    await page.clock.runFor(3000);
-    await expect(page.locator('[data-screen="consent"]')).toBeVisible();
+    await runClockUntilVisible(page, page.locator('[data-screen="consent"]'));
     expect(server.control.requests("POST /start")).toHaveLength(1);
   });
 
