@@ -4,8 +4,8 @@ import { formsEditing } from "../shell/form-fields.ts";
 import { consentPending } from "../shell/gates.ts";
 import { state } from "../shell/state.ts";
 import { refreshSharedPill } from "../shell/top-chrome.ts";
-import { listCall } from "./list-calls.ts";
-import { absorbSharedLists } from "./list-records.ts";
+import { api, requireRecord } from "../shell/api.ts";
+import { absorbSharedLists, type ListsResponse } from "./list-records.ts";
 import { listsDrawStale, redrawListsIfShown } from "./lists-screen.ts";
 
 export type ListPollMode = "detail" | "overview";
@@ -15,13 +15,32 @@ export const LIST_POLL_MS: Readonly<Record<ListPollMode, number>> = { detail: 25
 let listPollTimer: ReturnType<typeof setInterval> | null = null;
 let listPollMode: ListPollMode | null = null;
 
+// The last poll's answer and what merging it left held. While nothing else has replaced
+// those copies, the same text again needs neither reading nor comparing.
+let lastPoll: { answer: ListsResponse; held: unknown[] } | null = null;
+
+function heldCopies(): unknown[] {
+  return [state.lists, state.listInvites, state.listOutgoing, state.listsUnread, state.sharedWidgetPeek];
+}
+
+function lastPollAnswer(): ListsResponse | null {
+  if (!lastPoll) return null;
+  const held = heldCopies();
+  return lastPoll.held.every((copy, i) => copy === held[i]) ? lastPoll.answer : null;
+}
+
 /** Reloads the lists; an answer that brings nothing new draws nothing. Never rejects. */
 export async function refreshLists(): Promise<void> {
   // Nothing reaches the server on the user's behalf before the current rules are accepted.
   if (!state.user || consentPending() || formsEditing()) return;
   try {
+    const known = lastPollAnswer();
+    const answer = requireRecord(await api<ListsResponse>("/lists", { known }));
     const unread = state.listsUnread;
-    absorbSharedLists(await listCall("/lists"));
+    if (answer !== known) {
+      absorbSharedLists(answer);
+      lastPoll = { answer, held: heldCopies() };
+    }
     if (listsDrawStale()) redrawListsIfShown();
     else if (state.listsUnread !== unread) refreshSharedPill();
   } catch {
