@@ -10,7 +10,7 @@ import { badgeText } from "../shell/top-chrome.ts";
 import { listLabel, sharedListTabs, type ListTab } from "./list-records.ts";
 
 function listTabBadge(count: number | undefined): Markup {
-  return count && count > 0 ? html`<span class="list-tab-badge">${badgeText(count)}</span>` : trusted("");
+  return count && count > 0 ? html`<span class="pill-badge">${badgeText(count)}</span>` : trusted("");
 }
 
 function listTabHtml(tab: ListTab): Markup {
@@ -29,7 +29,7 @@ export function listPersonTabsHtml(): Markup {
 export function patchListTabBadges(): void {
   for (const tab of document.querySelectorAll<HTMLElement>("[data-list-tab]")) {
     const count = state.lists.find((list) => list.id === tab.dataset.listTab)?.unread ?? 0;
-    const badge = tab.querySelector(".list-tab-badge");
+    const badge = tab.querySelector(".pill-badge");
     if (count <= 0) badge?.remove();
     else if (badge) badge.textContent = badgeText(count);
     else tab.insertAdjacentHTML("beforeend", listTabBadge(count).text);

@@ -1,10 +1,10 @@
 // The lists screen of one person; the other side is played on the stand-in server.
 import type { Page } from "@playwright/test";
 import type { StandInServer } from "../../server/app.ts";
-import { invite, listModelOf, publish } from "../../server/list-model.ts";
+import { listModelOf, publish } from "../../server/list-model.ts";
 import { installFakeSpeech, speech } from "../support/fake-speech.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
-import { addEntries, openLists, person, shareList } from "../support/lists.ts";
+import { addEntries, inviteAs, openLists, person, shareList } from "../support/lists.ts";
 
 // Monday 9 March 2026, 14:07 in Moscow.
 const NOW = new Date("2026-03-09T14:07:00+03:00");
@@ -61,10 +61,10 @@ test.describe("the lists screen", () => {
     await openLists(page);
 
     await expect(tab(page, "Катя")).toHaveAttribute("aria-current", "true");
-    await expect(tab(page, "Мама").locator(".list-tab-badge")).toHaveText("3");
+    await expect(tab(page, "Мама").locator(".pill-badge")).toHaveText("3");
     await expect(page.locator('[data-strip-go="lists"] .pill-badge')).toHaveText("3");
     await tab(page, "Мама").click();
-    await expect(tab(page, "Мама").locator(".list-tab-badge")).toHaveCount(0);
+    await expect(tab(page, "Мама").locator(".pill-badge")).toHaveCount(0);
     await expect(page.locator('[data-strip-go="lists"] .pill-badge')).toHaveCount(0);
     expect(server.control.requests("POST /lists/*/read").map((r) => r.body)).toEqual([{}]);
     // The list last opened is where a phrase for the lists goes when it names none.
@@ -73,10 +73,7 @@ test.describe("the lists screen", () => {
 
   test("a tap on a pending tab only says it waits, and a long press on it opens no menu", async ({ page, server }) => {
     const me = await signedIn(server, page);
-    const model = listModelOf(server.accounts);
-    const friend = person(server);
-    invite(model, me, friend, "Катя");
-    publish(model, me, friend);
+    inviteAs(server, me, person(server), "Катя");
     await openLists(page);
     await stopClock(page);
 
@@ -91,10 +88,7 @@ test.describe("the lists screen", () => {
     const me = await signedIn(server, page);
     shareList(server, me, person(server));
     shareList(server, me, person(server), { aCalls: "Мама", bCalls: "Сын" });
-    const model = listModelOf(server.accounts);
-    const boss = person(server);
-    invite(model, me, boss, "Босс");
-    publish(model, me, boss);
+    inviteAs(server, me, person(server), "Босс");
     await openLists(page);
     await stopClock(page);
 
@@ -160,11 +154,7 @@ test.describe("the lists screen", () => {
 
   test("an invitation can be declined, and its accept step left with «Отмена»; the step closes when the invitation is withdrawn", async ({ page, server }) => {
     const me = await signedIn(server, page);
-    const model = listModelOf(server.accounts);
-    for (const from of [person(server), person(server)]) {
-      invite(model, from, me, "Саша");
-      publish(model, from, me);
-    }
+    for (const from of [person(server), person(server)]) inviteAs(server, from, me, "Саша");
     await openLists(page);
     await expect(page.locator(".list-banner")).toHaveCount(2);
 
@@ -306,10 +296,8 @@ test.describe("the lists screen", () => {
     const hostile = '<img src=x onerror="window.__hacked=1">"><b id="bold">x</b>';
     const me = await signedIn(server, page);
     const friend = person(server);
-    const model = listModelOf(server.accounts);
     addEntries(server, shareList(server, me, friend, { aCalls: hostile, bCalls: "Саша" }), friend, hostile);
-    invite(model, me, person(server), hostile);
-    publish(model, me, friend);
+    inviteAs(server, me, person(server), hostile);
     await openLists(page);
     server.control.reply("GET /lists", {
       body: { incoming: [{ id: "i1", fromNickname: hostile, fromCode: hostile }] },

@@ -3,7 +3,7 @@
 import type { Browser, Page } from "@playwright/test";
 import type { Account } from "../../server/accounts.ts";
 import type { StandInServer } from "../../server/app.ts";
-import { addEntry, listModelOf, publish, sharePair } from "../../server/list-model.ts";
+import { addEntry, invite, listModelOf, publish, sharePair } from "../../server/list-model.ts";
 import { CONSENT_VERSION } from "../../public/shell/versions.ts";
 import { holdToken } from "./fixtures.ts";
 
@@ -19,6 +19,13 @@ export function shareList(server: StandInServer, me: Account, other: Account, na
 export function addEntries(server: StandInServer, pair: ReturnType<typeof shareList>, author: Account, ...titles: string[]): void {
   for (const title of titles) addEntry(pair, author, title);
   publish(listModelOf(server.accounts), ...pair.members);
+}
+
+/** An invitation from one account to another, not yet answered. */
+export function inviteAs(server: StandInServer, from: Account, to: Account, nickname: string): void {
+  const model = listModelOf(server.accounts);
+  invite(model, from, to, nickname);
+  publish(model, from, to);
 }
 
 /** The other person's page, in a browser context of its own, signed in as `account`. */
