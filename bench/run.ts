@@ -1,4 +1,4 @@
-// Start-up and calendar-draw timings in headless Chromium at 4× CPU slowdown, each the
+// Start-up, calendar-draw and list-poll timings in headless Chromium at 4× CPU slowdown, each the
 // median of RUNS runs, printed and written to bench/results.json. `--profile` adds one
 // profiled run of each app case (from an unminified build) and prints the hottest functions.
 import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
@@ -10,6 +10,7 @@ import { startServer } from "../server/app.ts";
 import { CONSENT_VERSION } from "../public/shell/versions.ts";
 import { CHROMIUM_ARGS, findChromium } from "../test/support/chromium.ts";
 import { makeItems } from "./items.ts";
+import { seedListEntries } from "./list-entries.ts";
 import { benchCloud } from "./cloud.ts";
 
 const ROOT = resolve(import.meta.dirname, "..");
@@ -28,6 +29,9 @@ const STARTUP_ITEMS = 1000;
 const RENDER_ITEMS = 2000;
 const TASK_LIMIT_MS = 50;
 const RATIO_LIMIT = 1.5;
+const LIST_ENTRIES = 500;
+const LIST_POLLS = 40;
+const LIST_POLL_LIMIT_MS = 2;
 const PROFILE = process.argv.includes("--profile");
 
 const TRACE_CATEGORIES = ["disabled-by-default-devtools.timeline", "blink.user_timing"];
@@ -239,6 +243,44 @@ async function renderRun(
   }
 }
 
+interface ListPollRun {
+  /** The client's own handling of the unchanged answer, from its text on. */
+  ownMs: number;
+  /** Every main-thread task of one poll, the browser's fetch included. */
+  taskMs: number;
+  /** The same for a plain fetch of the same answer that reads its text and nothing more. */
+  fetchMs: number;
+}
+
+/**
+ * One poll of an open list of LIST_ENTRIES entries that brings nothing new, LIST_POLLS
+ * times in a row. Task time is the browser's own count (DevTools' TaskDuration) divided
+ * by their number; the client's own handling is timed in the page on the same polls.
+ */
+async function listPollRun(browser: Browser, url: string, token: string, pairId: string): Promise<ListPollRun> {
+  const { page, cdp, close } = await openPage(browser);
+  try {
+    await page.addInitScript((value) => localStorage.setItem("kp.token", value), token);
+    await page.goto(url);
+    await page.waitForFunction(() => "kpBench" in window);
+    await page.evaluate<void>(`window.kpBench.showList(${JSON.stringify(pairId)})`);
+    await cdp.send("Performance.enable");
+    const taskMs = async (work: string): Promise<{ ms: number; result: unknown }> => {
+      const seconds = async () => (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")!.value;
+      const before = await seconds();
+      const result = await page.evaluate(work);
+      return { ms: ((await seconds()) - before) * 1000 / LIST_POLLS, result };
+    };
+    const polls = await taskMs(`window.kpBench.pollList(${LIST_POLLS})`);
+    const { undrawn, ownMs } = polls.result as { undrawn: boolean; ownMs: number };
+    if (!undrawn) throw new Error("a poll that brought nothing new drew the list again");
+    const fetches = await taskMs(`window.kpBench.fetchLists(${LIST_POLLS})`);
+    return { ownMs, taskMs: polls.ms, fetchMs: fetches.ms };
+  } finally {
+    await close();
+  }
+}
+
 /** A static copy of the finished page: no scripts, the same styles and icons beside it. */
 async function writeFloorPage(html: string): Promise<void> {
   await rm(FLOOR, { recursive: true, force: true });
@@ -288,7 +330,9 @@ async function main(): Promise<void> {
   try {
     const account = app.accounts.create("Europe/Moscow", { consent: { version: CONSENT_VERSION } });
     account.items.push(...makeItems(STARTUP_ITEMS));
-    const harnessToken = harness.accounts.create("Europe/Moscow", { consent: { version: CONSENT_VERSION } }).token;
+    const harnessAccount = harness.accounts.create("Europe/Moscow", { consent: { version: CONSENT_VERSION } });
+    const harnessToken = harnessAccount.token;
+    const listPairId = seedListEntries(harness.accounts, harnessAccount, LIST_ENTRIES);
     const renderItems = makeItems(RENDER_ITEMS);
     const answer = () => stateAnswer(structuredClone(renderItems));
 
@@ -325,6 +369,10 @@ async function main(): Promise<void> {
       async () => void renderFloorTasks.push((await renderRun(browser, harness.url, harnessToken, { markup }, { trace: true })).longestTaskMs!),
     ]);
 
+    const listPolls: ListPollRun[] = [];
+    await rounds([async () => void listPolls.push(await listPollRun(browser, harness.url, harnessToken, listPairId))]);
+    const listPoll = (key: keyof ListPollRun) => round(median(listPolls.map((run) => run[key])), 2);
+
     const results = {
       startupFirstCalendarMs: round(median(startupApp)),
       startupFloorMs: round(median(startupFloor)),
@@ -340,6 +388,9 @@ async function main(): Promise<void> {
       longestTaskRenderFloorMs: round(median(renderFloorTasks)),
       firstFrameJsGzipBytes: first.jsGzip!,
       firstFrameCssGzipBytes: first.cssGzip!,
+      listPoll500UnchangedMs: listPoll("ownMs"),
+      listPoll500TaskMs: listPoll("taskMs"),
+      listPollFetchFloorMs: listPoll("fetchMs"),
       ...(await benchCloud()),
     };
     await writeFile(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
@@ -366,6 +417,7 @@ function printTable(results: Record<string, number>): void {
     renderRatio: [`≤ ${RATIO_LIMIT}`, (v) => v <= RATIO_LIMIT],
     longestTaskStartupMs: [`≤ ${TASK_LIMIT_MS}`, (v) => v <= TASK_LIMIT_MS],
     longestTaskRenderMs: [`≤ ${TASK_LIMIT_MS}`, (v) => v <= TASK_LIMIT_MS],
+    listPoll500UnchangedMs: [`≤ ${LIST_POLL_LIMIT_MS}`, (v) => v <= LIST_POLL_LIMIT_MS],
     cloudFrameP95Ms: [`< ${CLOUD_FRAME_P95_LIMIT_MS}`, (v) => v < CLOUD_FRAME_P95_LIMIT_MS],
     finaleFrameP95Ms: [`< ${CLOUD_FRAME_P95_LIMIT_MS}`, (v) => v < CLOUD_FRAME_P95_LIMIT_MS],
   };

@@ -54,6 +54,12 @@ export function createAccountBook() {
     return (match && byToken.get(match[1])) || null;
   }
 
+  function byCode(code: string): Account | null {
+    const wanted = code.trim().toUpperCase();
+    for (const account of byToken.values()) if (account.user.code === wanted) return account;
+    return null;
+  }
+
   function byTransferKey(key: string): Account | null {
     const wanted = key.trim().toUpperCase();
     for (const account of byToken.values()) if (account.user.transferKey === wanted) return account;
@@ -70,6 +76,7 @@ export function createAccountBook() {
   return {
     create,
     byBearer,
+    byCode,
     byTransferKey,
     reissueToken,
     get: (token: string): Account | null => byToken.get(token) ?? null,

@@ -141,11 +141,6 @@ export function capture(account: Account, body: Json, now: Date = new Date()): C
   const at = now.getTime();
   const memory = memoryOf(account);
 
-  // Shared lists are not in this build: the phrase is acknowledged and nothing is made.
-  if (body.sharedList === true) {
-    return answer(account, { kind: "shared_list", message: "Отправлено", items: [], pairId: body.pairId ?? null });
-  }
-
   if (memory.text === fold(text) && at - memory.at < DUPLICATE_MS) {
     const earlier = account.items.filter((item) => memory.ids.includes(String(item.id)));
     if (earlier.length) return answer(account, { kind: "duplicate", intent: "create", items: earlier });

@@ -1,6 +1,7 @@
 // The stand-in server's item endpoints: a phrase, and the changes of one item.
 import { stateOf, type Account, type Json } from "./accounts.ts";
 import { capture } from "./capture.ts";
+import { captureIntoList } from "./list-routes.ts";
 import { ok, refuse, type Route } from "./route-kit.ts";
 
 function findItem(account: Account, id: string): Json | null {
@@ -29,7 +30,7 @@ export const ITEM_ROUTES: Route[] = [
     method: "POST",
     path: "/capture",
     auth: true,
-    handle: ({ account, body }) => capture(account, body),
+    handle: (ctx) => (ctx.body.sharedList === true ? captureIntoList(ctx) : capture(ctx.account, ctx.body)),
   },
   {
     method: "PATCH",

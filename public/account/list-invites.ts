@@ -1,18 +1,63 @@
-// Shared-list invitations, the default list and the sent flash.
+// Shared-list invitations sent and accepted with a nickname, the default list and the
+// sent flash. The nickname forms have no save button: the auto-save sends them, and
+// Enter sends them at once through the same queue, so one form never sends twice.
 import { absorb } from "../shell/absorb.ts";
 import { api } from "../shell/api.ts";
-import { scheduleAutoSave } from "../shell/auto-save.ts";
-import { renderLists } from "./lists-screen.ts";
+import { flushAutoSave, scheduleAutoSave } from "../shell/auto-save.ts";
+import { html, trusted, type Markup } from "../shell/html.ts";
+import { icon } from "../shell/icons.ts";
 import type { StateResponse } from "../shell/records.ts";
 import { state } from "../shell/state.ts";
+import { toast } from "../shell/toast.ts";
+import { listCall } from "./list-calls.ts";
+import { absorbSharedLists, answerPair, firstListId, listPath } from "./list-records.ts";
+import { leaveFieldIn, redrawListsIfShown } from "./lists-screen.ts";
 
 const SENT_FLASH_MS = 2600;
+/** The auto-save waits for a nickname of two characters; Enter sends one. */
+const AUTO_NICKNAME_MIN = 2;
+const TYPED_NICKNAME_MIN = 1;
 
-/** Shared lists are not in this build yet. */
-export async function submitListNicknameInvite(): Promise<void> {}
+function nicknameTyped(formId: string): string {
+  const field = document.getElementById(formId)?.querySelector<HTMLInputElement>('[name="nickname"]');
+  return field?.value ?? "";
+}
 
-/** Shared lists are not in this build yet. */
-export async function submitListAcceptInvite(): Promise<void> {}
+function inviteCode(): string {
+  return state.listInviteDraft?.code || state.listJoinDraft;
+}
+
+/** The invite's auto-save: true when sent, false when there was nothing to send; rejects with the server's message. */
+export async function submitListNicknameInvite(minLength = AUTO_NICKNAME_MIN): Promise<boolean> {
+  const nickname = (nicknameTyped("list-nickname-form") || state.listInviteDraft?.nickname || "").trim();
+  const code = inviteCode();
+  if (nickname.length < minLength || !code) return false;
+  absorbSharedLists(await listCall("/lists/invite", { code, nickname }));
+  state.listInviteDraft = null;
+  state.listJoinDraft = "";
+  state.listAcceptNicknameDraft = "";
+  state.listInviteOpen = false;
+  leaveFieldIn("list-nickname-form");
+  toast("Приглашение отправлено");
+  redrawListsIfShown();
+  return true;
+}
+
+/** The accept's auto-save; the same results. */
+export async function submitListAcceptInvite(minLength = AUTO_NICKNAME_MIN): Promise<boolean> {
+  const nickname = (nicknameTyped("list-accept-form") || state.listAcceptNicknameDraft).trim();
+  const invite = state.listAcceptDraft;
+  if (nickname.length < minLength || !invite) return false;
+  const answer = await listCall(listPath("invites", invite, "accept"), { nickname });
+  absorbSharedLists(answer);
+  state.listAcceptDraft = null;
+  state.listAcceptNicknameDraft = "";
+  state.listId = answerPair(answer)?.id ?? firstListId();
+  leaveFieldIn("list-accept-form");
+  toast("Готово — можно делиться списками");
+  redrawListsIfShown();
+  return true;
+}
 
 export function scheduleListNicknameAutoSave(): void {
   if (state.screen === "lists" && state.listInviteDraft?.step === "nickname") {
@@ -24,8 +69,29 @@ export function scheduleListAcceptAutoSave(): void {
   if (state.screen === "lists" && state.listAcceptDraft) scheduleAutoSave("list-accept", submitListAcceptInvite);
 }
 
-/** Shared lists are not in this build yet. */
-export async function refreshLists(): Promise<void> {}
+function nicknameSubmitted(form: HTMLFormElement): string {
+  return (form.querySelector<HTMLInputElement>('[name="nickname"]')?.value ?? "").trim();
+}
+
+/** Enter in the invite's nickname: sent now, in place of any save still waiting. */
+export function onListNicknameSubmit(form: HTMLFormElement): void {
+  const nickname = nicknameSubmitted(form);
+  const code = inviteCode();
+  if (!nickname || !code) return;
+  state.listInviteDraft = { code, step: "nickname", nickname };
+  scheduleAutoSave("list-nickname", () => submitListNicknameInvite(TYPED_NICKNAME_MIN));
+  void flushAutoSave("list-nickname");
+  leaveFieldIn("list-nickname-form");
+}
+
+export function onListAcceptSubmit(form: HTMLFormElement): void {
+  const nickname = nicknameSubmitted(form);
+  if (!nickname || !state.listAcceptDraft) return;
+  state.listAcceptNicknameDraft = nickname;
+  scheduleAutoSave("list-accept", () => submitListAcceptInvite(TYPED_NICKNAME_MIN));
+  void flushAutoSave("list-accept");
+  leaveFieldIn("list-accept-form");
+}
 
 /** Remembers the last used list on the server; never rejects. */
 export async function saveSharedListDefault(pairId: string): Promise<void> {
@@ -37,10 +103,6 @@ export async function saveSharedListDefault(pairId: string): Promise<void> {
   }
 }
 
-function redrawListsIfShown(): void {
-  if (state.screen === "lists") renderLists();
-}
-
 export function flashListSent(text = "Отправлено"): void {
   const at = Date.now();
   state.listSentFlash = { text, at };
@@ -50,4 +112,9 @@ export function flashListSent(text = "Отправлено"): void {
     state.listSentFlash = null;
     redrawListsIfShown();
   }, SENT_FLASH_MS);
+}
+
+export function listSentFlashHtml(): Markup {
+  const flash = state.listSentFlash;
+  return flash ? html`<p class="list-flash" role="status">${icon("circleCheck", 16)}<span>${flash.text}</span></p>` : trusted("");
 }

@@ -1,70 +1,334 @@
-// Shared lists: tabs, invitations, rows and the screen's forms.
-import { drawPlaceholderScreen } from "../shell/placeholder-screen.ts";
+// The lists screen: person tabs over the open list's entries, the invitations both
+// ways, the invite and accept forms, and the screen's taps and forms.
+import { mountShelfMicFab } from "../capture/record-button.ts";
+import { formsEditing } from "../shell/form-fields.ts";
+import { consentPending } from "../shell/gates.ts";
+import { viewEl } from "../shell/handles.ts";
+import { html, type Markup } from "../shell/html.ts";
+import type { ListInvite, ListPair } from "../shell/records.ts";
+import { deferRender } from "../shell/router.ts";
+import { bar } from "../shell/screen-chrome.ts";
+import { state } from "../shell/state.ts";
+import { closeSwipes } from "../shell/swipe.ts";
+import { toast } from "../shell/toast.ts";
+import { refreshSharedPill } from "../shell/top-chrome.ts";
+import { userMessage } from "../shell/user-error.ts";
+import { shelfFabPadClass, shelfFabStack } from "../shelves/fab.ts";
+import { addSharedListItem, listCall, markSharedListRead } from "./list-calls.ts";
+import { listSentFlashHtml, saveSharedListDefault } from "./list-invites.ts";
+import { listLaterModalHtml, mountListLaterWheels } from "./list-later.ts";
+import {
+  listInviteBannersHtml,
+  listInviteFormHtml,
+  listOnboardHtml,
+  listPersonTabsHtml,
+  listTabMenuHtml,
+  sharedListItemRow,
+} from "./list-pieces.ts";
+import { syncListPoll } from "./list-poll.ts";
+import {
+  absorbSharedLists,
+  firstListId,
+  isPendingTabId,
+  listLabel,
+  listPath,
+  openListPair,
+  sharedListTabs,
+  type ListsResponse,
+} from "./list-records.ts";
+import { bindListTabLongPress } from "./list-tab-press.ts";
 
-export function onListTab(_el: HTMLElement): void {
-  // The shared-lists screen is not in this build yet.
+const TITLE = "Общие списки";
+const MIN_CODE = 4;
+
+// The forms drawn last time: a form's field takes focus when its form first appears,
+// not at every redraw, so leaving a field never brings the keyboard back.
+let lastDrawnForms = new Set<string>();
+const FOCUSED_FORMS = ["list-manual-add", "list-nickname-form", "list-accept-form"];
+
+function focusNewForms(): void {
+  const drawn = new Set(FOCUSED_FORMS.filter((id) => viewEl.querySelector(`#${id}`)));
+  for (const id of drawn) if (!lastDrawnForms.has(id)) focusFieldIn(id);
+  lastDrawnForms = drawn;
 }
 
-export function onListInviteTab(): void {
-  // The shared-lists screen is not in this build yet.
+function focusFieldIn(formId: string): void {
+  document.getElementById(formId)?.querySelector<HTMLInputElement>("input")?.focus();
 }
 
-export function onListTabMenuClose(): void {
-  // The shared-lists screen is not in this build yet.
+/** Takes the focus out of a form, so the keyboard closes and the screen can draw its next step. */
+export function leaveFieldIn(formId: string): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused.closest("form")?.id === formId) focused.blur();
 }
 
-export function onListDelete(_el: HTMLElement): void {
-  // The shared-lists screen is not in this build yet.
+function screenHtml(body: Markup): string {
+  return html`<section class="screen lists" data-screen="lists" data-shelf="${state.shelf}">${bar(TITLE, "shelves")}${body}</section>`.text;
 }
 
-export function onListInviteCancel(): void {
-  // The shared-lists screen is not in this build yet.
+function acceptStepHtml(invite: ListInvite): string {
+  const who = invite.fromNickname || invite.fromCode || "";
+  return screenHtml(html`<div class="scroll">
+    <div class="list-card list-accept">
+      <p class="list-card-title">Как подписать ${who} (${invite.fromCode ?? ""})?</p>
+      <form id="list-accept-form" class="list-form" autocomplete="off">
+        <input class="list-input" name="nickname" placeholder="Муж, Босс, Мама…" maxlength="30" required enterkeyhint="send" aria-label="Ник" value="${state.listAcceptNicknameDraft}" />
+      </form>
+      <button type="button" class="btn btn-ghost list-cancel" id="list-accept-cancel">Отмена</button>
+    </div>
+  </div>`);
 }
 
-export function onListAccept(_el: HTMLElement): void {
-  // The shared-lists screen is not in this build yet.
+function manualAddHtml(): Markup {
+  return html`<form id="list-manual-add" class="list-form list-form-row list-add" autocomplete="off">
+    <input class="list-input" name="title" placeholder="Что добавить" maxlength="120" required enterkeyhint="send" aria-label="Что добавить" value="${state.listManualDraft}" />
+    <button type="submit" class="btn btn-primary">Добавить</button>
+  </form>`;
 }
 
-export function onListDecline(_el: HTMLElement): void {
-  // The shared-lists screen is not in this build yet.
+function entriesHtml(list: ListPair): Markup {
+  const entries = list.items ?? [];
+  if (entries.length === 0) {
+    return html`<div class="empty-day"><p class="empty-day-title">На сегодня пусто.</p><p class="empty-day-hint">Скажите «отправь ${listLabel(list)} …» или нажмите +.</p></div>`;
+  }
+  return html`<div class="list-entries">${entries.map(sharedListItemRow)}</div>`;
 }
 
-export function onListItemDone(_el: HTMLElement): void {
-  // The shared-lists screen is not in this build yet.
+function openListHtml(list: ListPair): string {
+  return screenHtml(html`${listInviteBannersHtml()}${listSentFlashHtml()}${listPersonTabsHtml()}
+    <div class="scroll list-scroll ${shelfFabPadClass()}">${state.listManualOpen ? manualAddHtml() : ""}${entriesHtml(list)}</div>
+    ${shelfFabStack()}${listLaterModalHtml()}${listTabMenuHtml()}`);
 }
 
-export function onListLater(_el: HTMLElement): void {
-  // The shared-lists screen is not in this build yet.
+function overviewHtml(): string {
+  const tabs = sharedListTabs();
+  return screenHtml(html`<div class="scroll list-overview">
+    ${listInviteBannersHtml()}${listSentFlashHtml()}${tabs.length > 0 ? listPersonTabsHtml() : listOnboardHtml()}${listInviteFormHtml()}
+  </div>${listTabMenuHtml()}`);
 }
 
-export function onListLaterCancel(): void {
-  // The shared-lists screen is not in this build yet.
+/** The open tab scrolls into view only when another tab has been opened. */
+function scrollOpenTab(): void {
+  if (state.listId === state.listTabScrollId) return;
+  const tab = [...viewEl.querySelectorAll<HTMLElement>("[data-list-tab]")].find((el) => el.dataset.listTab === state.listId);
+  tab?.scrollIntoView({ block: "nearest", inline: "nearest" });
+  state.listTabScrollId = state.listId;
 }
 
-export function onListLaterDone(): void {
-  // The shared-lists screen is not in this build yet.
+function openTabMenu(tabId: string): void {
+  state.listTabMenu = tabId;
+  renderLists();
 }
 
-export function onListItemDelete(_el: HTMLElement): void {
-  // The shared-lists screen is not in this build yet.
+// What the screen was last drawn from, each by identity: a poll answer equal to the copies
+// held leaves them the same objects, and then nothing is drawn again (an open swipe row,
+// the wheels and the scroll stay as they are). A draft set without a draw still counts.
+// The unread total is shown only by the pill, which is redrawn on its own.
+let drawnFrom: readonly unknown[] = [];
+
+function screenInputs(): unknown[] {
+  return [
+    state.user, state.lists, state.listInvites, state.listOutgoing, state.listId, state.listInviteDraft,
+    state.listAcceptDraft, state.listLaterDraft, state.listInviteOpen, state.listManualOpen, state.listTabMenu, state.listSentFlash,
+  ];
 }
 
-export function onListManualAdd(_form: HTMLFormElement, _event: SubmitEvent): void {
-  // The shared-lists screen is not in this build yet.
+/** Whether something the screen shows has moved since it was drawn. */
+export function listsDrawStale(): boolean {
+  const now = screenInputs();
+  return now.some((value, i) => value !== drawnFrom[i]);
 }
 
-export function onListInviteSubmit(_form: HTMLFormElement, _event: SubmitEvent): void {
-  // The shared-lists screen is not in this build yet.
-}
-
-export function onListNicknameSubmit(_form: HTMLFormElement, _event: SubmitEvent): void {
-  // The shared-lists screen is not in this build yet.
-}
-
-export function onListAcceptSubmit(_form: HTMLFormElement, _event: SubmitEvent): void {
-  // The shared-lists screen is not in this build yet.
+/** The invitation being accepted, or null once it is gone: then the accept step closes. */
+function invitationBeingAccepted(): ListInvite | null {
+  const id = state.listAcceptDraft;
+  if (!id) return null;
+  const invite = state.listInvites.find((candidate) => candidate.id === id);
+  if (invite) return invite;
+  state.listAcceptDraft = null;
+  state.listAcceptNicknameDraft = "";
+  return null;
 }
 
 export function renderLists(): void {
-  drawPlaceholderScreen("lists", "Общие списки", "shelves");
+  if (formsEditing()) {
+    deferRender();
+    return;
+  }
+  if (consentPending()) return;
+  const invite = invitationBeingAccepted();
+  if (invite) {
+    viewEl.innerHTML = acceptStepHtml(invite);
+  } else {
+    const tabs = sharedListTabs();
+    // An open tab whose list is gone (left by the other side, or an invitation now answered) is no tab.
+    if (state.listId && !tabs.some((tab) => tab.id === state.listId)) state.listId = null;
+    if (!state.listId && tabs.length > 0 && !state.listInviteOpen) state.listId = tabs[0].id;
+    const list = openListPair();
+    if (list) {
+      queueMicrotask(() => void markSharedListRead(list.id));
+      viewEl.innerHTML = openListHtml(list);
+      scrollOpenTab();
+      mountListLaterWheels();
+      mountShelfMicFab();
+    } else {
+      viewEl.innerHTML = overviewHtml();
+    }
+    bindListTabLongPress(openTabMenu);
+  }
+  focusNewForms();
+  refreshSharedPill();
+  drawnFrom = screenInputs();
+  // The open tab decides the poll's pace, and a focused field stops it.
+  syncListPoll();
+}
+
+export function redrawListsIfShown(): void {
+  if (state.screen === "lists") renderLists();
+}
+
+// Controls whose request is in flight: a second tap meanwhile is ignored.
+const inFlight = new Set<string>();
+
+async function once(key: string, run: () => Promise<void>): Promise<void> {
+  if (inFlight.has(key)) return;
+  inFlight.add(key);
+  try {
+    await run();
+  } finally {
+    inFlight.delete(key);
+  }
+}
+
+/** A list call from a tap: its answer merged and the screen redrawn, its failure shown. */
+async function tapCall(key: string, path: string, body: unknown, method?: string, after?: (answer: ListsResponse) => void): Promise<void> {
+  await once(key, async () => {
+    try {
+      const answer = await listCall(path, body, method);
+      absorbSharedLists(answer);
+      after?.(answer);
+    } catch (err) {
+      toast(userMessage(err));
+    }
+    redrawListsIfShown();
+  });
+}
+
+export function onListTab(el: HTMLElement): void {
+  const id = el.dataset.listTab ?? "";
+  if (isPendingTabId(id)) {
+    toast("Ждём ответа на приглашение");
+    return;
+  }
+  state.listInviteOpen = false;
+  state.listTabMenu = null;
+  state.listId = id;
+  state.listTabScrollId = null;
+  state.listInviteDraft = null;
+  void saveSharedListDefault(id);
+  renderLists();
+}
+
+export function onListInviteTab(): void {
+  state.listInviteOpen = true;
+  state.listId = null;
+  state.listInviteDraft = null;
+  state.listTabMenu = null;
+  renderLists();
+}
+
+export function onListTabMenuClose(): void {
+  state.listTabMenu = null;
+  renderLists();
+}
+
+export async function onListDelete(el: HTMLElement): Promise<void> {
+  const id = el.dataset.listDelete ?? "";
+  state.listTabMenu = null;
+  renderLists();
+  await tapCall(`leave:${id}`, listPath(id, "leave"), {}, undefined, () => {
+    if (state.listId === id) state.listId = firstListId();
+    state.listInviteOpen = false;
+    toast("Закладка удалена");
+  });
+}
+
+export function onListInviteCancel(): void {
+  state.listInviteDraft = null;
+  state.listJoinDraft = "";
+  state.listAcceptNicknameDraft = "";
+  state.listInviteOpen = false;
+  if (!openListPair() && state.lists.length > 0) state.listId = firstListId();
+  renderLists();
+}
+
+export function onListAccept(el: HTMLElement): void {
+  state.listAcceptDraft = el.dataset.listAccept ?? null;
+  renderLists();
+}
+
+export function onListAcceptCancel(): void {
+  state.listAcceptDraft = null;
+  state.listAcceptNicknameDraft = "";
+  renderLists();
+}
+
+export async function onListDecline(el: HTMLElement): Promise<void> {
+  const id = el.dataset.listDecline ?? "";
+  await tapCall(`decline:${id}`, listPath("invites", id, "decline"), {}, undefined, () => toast("Отклонено"));
+}
+
+/** The open list's path below it; none while no list is open. */
+function openListPath(...below: string[]): string | null {
+  const list = openListPair();
+  return list ? listPath(list.id, ...below) : null;
+}
+
+export async function onListItemDone(el: HTMLElement): Promise<void> {
+  const entry = el.dataset.listDone ?? "";
+  const path = openListPath("items", entry, "done");
+  if (path) await tapCall(`done:${entry}`, path, { done: true });
+}
+
+export async function onListItemDelete(el: HTMLElement): Promise<void> {
+  const entry = el.dataset.listDel ?? "";
+  const path = openListPath("items", entry);
+  if (!path) return;
+  closeSwipes();
+  await tapCall(`delete:${entry}`, path, undefined, "DELETE");
+}
+
+/** The floating "+" with a list open. */
+export function onListManualOpen(): void {
+  state.listManualOpen = true;
+  renderLists();
+  focusFieldIn("list-manual-add");
+}
+
+export async function onListManualAdd(form: HTMLFormElement): Promise<void> {
+  const title = (form.querySelector<HTMLInputElement>('[name="title"]')?.value ?? "").trim();
+  if (!title) return;
+  state.listManualOpen = false;
+  state.listManualDraft = "";
+  leaveFieldIn("list-manual-add");
+  renderLists();
+  const sent = await addSharedListItem(title);
+  // The entry is not lost: the form comes back with it, unless another one is being typed.
+  if (!sent && !state.listManualOpen && !state.listManualDraft) {
+    state.listManualOpen = true;
+    state.listManualDraft = title;
+    redrawListsIfShown();
+  }
+}
+
+export function onListInviteSubmit(form: HTMLFormElement): void {
+  const code = (form.querySelector<HTMLInputElement>('[name="code"]')?.value ?? "").trim().toUpperCase();
+  if (code.length < MIN_CODE) {
+    toast("ID — буквы и цифры");
+    return;
+  }
+  state.listJoinDraft = code;
+  state.listInviteDraft = { code, step: "nickname" };
+  leaveFieldIn("list-invite-form");
+  renderLists();
 }

@@ -2,7 +2,7 @@
 // what else a minute does, and what the network's return and the worker's pushes start.
 import { showLiveNotice } from "../../native/device/live-notice.ts";
 import { pushWidget } from "../../native/device/widget.ts";
-import { refreshLists } from "../account/list-invites.ts";
+import { refreshLists } from "../account/list-poll.ts";
 import { pollSupport } from "../account/support-poll.ts";
 import { flushQueue } from "../capture/offline-queue.ts";
 import type { BackgroundHooks } from "../shell/background.ts";

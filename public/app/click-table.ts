@@ -3,9 +3,11 @@
 import { onConsentAccept, onConsentRestore } from "../account/consent.ts";
 import { onUnblock } from "../account/blocked.ts";
 import { onWipeAccount } from "../account/deletion.ts";
+import { onListAcceptSubmit, onListNicknameSubmit } from "../account/list-invites.ts";
+import { onListLater, onListLaterCancel, onListLaterDone } from "../account/list-later.ts";
 import {
   onListAccept,
-  onListAcceptSubmit,
+  onListAcceptCancel,
   onListDecline,
   onListDelete,
   onListInviteCancel,
@@ -13,11 +15,8 @@ import {
   onListInviteTab,
   onListItemDelete,
   onListItemDone,
-  onListLater,
-  onListLaterCancel,
-  onListLaterDone,
   onListManualAdd,
-  onListNicknameSubmit,
+  onListManualOpen,
   onListTab,
   onListTabMenuClose,
 } from "../account/lists-screen.ts";
@@ -110,6 +109,7 @@ export const CLICK_ROWS: readonly ClickRow[] = [
   [either(id("list-tab-menu-cancel"), itself("list-tab-menu-overlay")), onListTabMenuClose],
   [attr("data-list-delete"), onListDelete],
   [id("list-invite-cancel"), onListInviteCancel],
+  [id("list-accept-cancel"), onListAcceptCancel],
   [attr("data-list-accept"), onListAccept],
   [attr("data-list-decline"), onListDecline],
   [only(attr("data-list-done"), onListsScreen), onListItemDone],
@@ -160,6 +160,7 @@ export const CLICK_ROWS: readonly ClickRow[] = [
 
   // "+" on the sport week and on a sport day opens the exercise editor.
   [only(id("shelf-add"), onSportScreens), onSportShelfAdd],
+  [only(id("shelf-add"), () => onListsScreen() && !!state.listId), onListManualOpen],
   [id("shelf-add"), onShelfAdd],
 
   [attr("data-care-time"), onCareTime],

@@ -2,7 +2,7 @@
 // it, in their order: the calendar, the phone and the widget follow the new state.
 // Lists are replaced whole, never merged entry by entry.
 import { answerOrder } from "./api.ts";
-import { isRecord, readItems, readRecords } from "./answer-records.ts";
+import { isRecord, readItems, readListInvites, readListPairs } from "./answer-records.ts";
 import { privateTitlePass } from "./private-titles.ts";
 import type { StateResponse } from "./records.ts";
 import { state } from "./state.ts";
@@ -32,11 +32,23 @@ export function setMergeSteps(given: MergeSteps): void {
 // answer replaced: items a change removed, or settings a change set.
 let lastItemsOrder = 0;
 let lastUserOrder = 0;
+// The same for the shared lists, which the lists' own calls also bring: a poll sent
+// before a tick or a delete must not put the old entries back when it lands after it.
+let lastListsOrder = 0;
 
 /** Whether a part of this answer is at least as new as the last one merged; undefined order counts as new. */
 function isCurrent(answer: StateResponse, last: number): boolean {
   const order = answerOrder(answer);
   return order === undefined || order >= last;
+}
+
+/** Whether the lists of this answer are at least as new as the last ones merged; if so they count as merged. */
+export function takeListsOrder(answer: object): boolean {
+  const order = answerOrder(answer);
+  if (order === undefined) return true;
+  if (order < lastListsOrder) return false;
+  lastListsOrder = order;
+  return true;
 }
 
 export function absorb(answer: StateResponse | null | undefined): void {
@@ -56,11 +68,14 @@ export function absorb(answer: StateResponse | null | undefined): void {
     state.items = readItems(answer.items!);
     privateTitlePass(state.items);
   }
-  if (Array.isArray(answer.incoming)) state.listInvites = readRecords(answer.incoming);
+  if (Array.isArray(answer.incoming)) state.listInvites = readListInvites(answer.incoming);
   if (Array.isArray(answer.blocked)) state.blocked = answer.blocked.filter((entry) => entry !== null && entry !== undefined);
-  if (current && Array.isArray(answer.lists)) state.lists = readRecords(answer.lists);
-  if (current && Array.isArray(answer.pairs)) state.lists = readRecords(answer.pairs);
-  if (Array.isArray(answer.outgoing)) state.listOutgoing = readRecords(answer.outgoing);
+  const carriesLists = Array.isArray(answer.lists) || Array.isArray(answer.pairs);
+  if (current && carriesLists && takeListsOrder(answer)) {
+    if (Array.isArray(answer.lists)) state.lists = readListPairs(answer.lists);
+    if (Array.isArray(answer.pairs)) state.lists = readListPairs(answer.pairs);
+  }
+  if (Array.isArray(answer.outgoing)) state.listOutgoing = readListInvites(answer.outgoing);
   if (typeof answer.unreadTotal === "number" && Number.isFinite(answer.unreadTotal)) {
     state.listsUnread = answer.unreadTotal;
   }

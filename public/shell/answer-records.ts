@@ -1,6 +1,6 @@
 // Reading the records of a server answer. One malformed record (a null, a wrong type)
 // is skipped or mended here, so no screen downstream fails whole for it.
-import type { DateParts, Item, TimeParts } from "./records.ts";
+import type { DateParts, Item, ListEntry, ListInvite, ListPair, TimeParts } from "./records.ts";
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -38,18 +38,22 @@ function readText(item: Record<string, unknown>, field: string): void {
   else delete item[field];
 }
 
+/** Whether the record has an id, a number being taken as its text. */
+function readId(record: Record<string, unknown>): boolean {
+  if (typeof record.id !== "string") {
+    if (!finite(record.id)) return false;
+    record.id = String(record.id);
+  }
+  return record.id !== "";
+}
+
 /**
  * An item the screens can draw, or null for a record without an id. The record is a
  * freshly parsed answer of ours, so it is mended in place rather than copied.
  */
 export function readItem(raw: unknown): Item | null {
-  if (!isRecord(raw)) return null;
+  if (!isRecord(raw) || !readId(raw)) return null;
   const item = raw;
-  if (typeof item.id !== "string") {
-    if (!finite(item.id)) return null;
-    item.id = String(item.id);
-  }
-  if (!item.id) return null;
   for (const field of TEXT_FIELDS) readText(item, field);
   if (typeof item.type !== "string") item.type = "";
   if ("date" in item) item.date = readDate(item.date);
@@ -64,4 +68,31 @@ export function readItems(list: readonly unknown[]): Item[] {
     if (item) items.push(item);
   }
   return items;
+}
+
+/** The records of a list that have an id, their text fields mended; the rest are dropped. */
+function readWithIds(list: readonly unknown[], textFields: readonly string[]): Record<string, unknown>[] {
+  const read = readRecords(list).filter(readId);
+  for (const record of read) for (const field of textFields) readText(record, field);
+  return read;
+}
+
+/** Shared lists as the screens draw them; a list's malformed entries are dropped, not the list. */
+export function readListPairs(list: readonly unknown[]): ListPair[] {
+  const pairs = readWithIds(list, ["nickname", "code"]);
+  for (const pair of pairs) {
+    if (!finite(pair.unread)) delete pair.unread;
+    if ("items" in pair) pair.items = Array.isArray(pair.items) ? readListEntries(pair.items) : [];
+  }
+  return pairs as unknown as ListPair[];
+}
+
+function readListEntries(list: readonly unknown[]): ListEntry[] {
+  const entries = readWithIds(list, ["title", "by"]);
+  for (const entry of entries) if ("laterAt" in entry && !finite(entry.laterAt)) delete entry.laterAt;
+  return entries as unknown as ListEntry[];
+}
+
+export function readListInvites(list: readonly unknown[]): ListInvite[] {
+  return readWithIds(list, ["fromNickname", "fromCode", "nickname"]) as unknown as ListInvite[];
 }

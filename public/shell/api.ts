@@ -24,12 +24,20 @@ export interface ApiOptions {
   body?: unknown;
   /** false sends no token. */
   auth?: boolean;
+  /**
+   * For a call repeated often with the same answer (a poll): its answer last time, or null
+   * the first time. When the same text comes again, that answer is handed back as it is,
+   * not read anew.
+   */
+  known?: object | null;
 }
 
 // Each answer remembers when its request was sent, so a merge can tell an answer
 // that was overtaken by a later request from a fresh one.
 let sentCount = 0;
 const sentOrder = new WeakMap<object, number>();
+// The text of each answer to a call that passed `known`.
+const knownTexts = new WeakMap<object, string>();
 
 /** The send order of the request that produced this answer; undefined for other records. */
 export function answerOrder(answer: object): number | undefined {
@@ -38,7 +46,7 @@ export function answerOrder(answer: object): number | undefined {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- callers read the fields their endpoint promises
 export async function api<T = any>(path: string, options: ApiOptions = {}): Promise<T> {
-  const { method = "GET", body, auth = true } = options;
+  const { method = "GET", body, auth = true, known } = options;
   const headers: Record<string, string> = {};
   if (body !== undefined) headers["Content-Type"] = "application/json";
   const token = auth === false ? "" : store.token;
@@ -70,12 +78,16 @@ export async function api<T = any>(path: string, options: ApiOptions = {}): Prom
   }
   if (signInLost(res.status)) throw apiError(MSG_SIGN_IN_LOST, res.status);
 
-  const data = parseJson(text);
-  if (res.status < 200 || res.status > 299) {
+  const ok = res.status >= 200 && res.status <= 299;
+  const data = ok && known && knownTexts.get(known) === text ? known : parseJson(text);
+  if (!ok) {
     const message = data && typeof data.error === "string" && data.error ? data.error : MSG_REFUSED;
     throw apiError(message, res.status);
   }
-  if (data && typeof data === "object") sentOrder.set(data, order);
+  if (data && typeof data === "object") {
+    sentOrder.set(data, order);
+    if (known !== undefined) knownTexts.set(data, text);
+  }
   return data as T;
 }
 

@@ -100,6 +100,39 @@ export interface SupportCounters {
   [key: string]: unknown;
 }
 
+/** One entry of a shared list. */
+export interface ListEntry {
+  id: string;
+  title?: string;
+  /** Who added it, ready to show. */
+  by?: string;
+  done?: boolean;
+  fromMe?: boolean;
+  /** The other side has seen it; shown on the user's own entries. */
+  read?: boolean;
+  /** A later-reminder, in ms since the epoch. */
+  laterAt?: number;
+}
+
+/** A shared list with one other person. */
+export interface ListPair {
+  id: string;
+  /** The name this user gave the other person. */
+  nickname?: string;
+  /** The other person's ID. */
+  code?: string;
+  unread?: number;
+  items?: ListEntry[];
+}
+
+/** A list invitation: incoming ones carry the sender, outgoing ones the nickname given. */
+export interface ListInvite {
+  id: string;
+  fromNickname?: string;
+  fromCode?: string;
+  nickname?: string;
+}
+
 /** A server answer as `absorb` reads it; every field is optional. */
 export interface StateResponse {
   notice?: string;

@@ -1,5 +1,5 @@
 // The one mutable record of the run. Each subsystem writes only its own fields.
-import type { DateParts, Item, MoveTarget, Prompt, SportExercise, SportNotify, SupportCounters, User } from "./records.ts";
+import type { DateParts, Item, ListInvite, ListPair, MoveTarget, Prompt, SportExercise, SportNotify, SupportCounters, User } from "./records.ts";
 
 type Draft = Record<string, unknown> | null;
 
@@ -22,6 +22,19 @@ export interface SportDayTexts {
   muscles?: string;
 }
 
+/** The invite form once a code is given: the nickname step. */
+export interface ListInviteDraft {
+  code: string;
+  step: "nickname";
+  nickname?: string;
+}
+
+/** The later-reminder dialog of one list entry. */
+export interface ListLaterDraft {
+  itemId: string;
+  time: { hour: number; minute: number };
+}
+
 export interface State {
   user: User | null;
   items: Item[];
@@ -33,20 +46,22 @@ export interface State {
   batteryIgnored: boolean | null;
   permissionsHasIssues: boolean;
   soundsBack: string;
-  lists: unknown[];
+  lists: ListPair[];
+  /** The open tab: a list's id, "out-<id>" for an invite not yet answered, or null. */
   listId: string | null;
-  listInvites: unknown[];
-  listOutgoing: unknown[];
+  listInvites: ListInvite[];
+  listOutgoing: ListInvite[];
   listsUnread: number;
-  listInviteDraft: Draft;
-  listAcceptDraft: Draft;
-  listLaterDraft: Draft;
+  listInviteDraft: ListInviteDraft | null;
+  /** The id of the incoming invite being accepted. */
+  listAcceptDraft: string | null;
+  listLaterDraft: ListLaterDraft | null;
   listManualOpen: boolean;
   listManualDraft: string;
   listInviteOpen: boolean;
-  listTabMenu: Draft;
+  listTabMenu: string | null;
   listTabScrollId: string | null;
-  listSentFlash: Draft;
+  listSentFlash: { text: string; at: number } | null;
   sharedWidgetPeek: Record<string, unknown> | null;
   listJoinDraft: string;
   listAcceptNicknameDraft: string;

@@ -39,7 +39,7 @@ export function setSportPlanTest(test: () => boolean): void {
   sportPlanHasWorkout = test;
 }
 
-function badgeText(count: number): string {
+export function badgeText(count: number): string {
   return count > BADGE_MAX ? `${BADGE_MAX}+` : String(count);
 }
 
@@ -92,11 +92,22 @@ export function shelfStripPillHtml(shelf: StripShelf, badge: number): Markup {
   }</button>`;
 }
 
+/** Only the shared-lists pill carries a count: the unread list entries. */
+function stripPill(shelf: StripShelf): Markup {
+  return shelfStripPillHtml(shelf, shelf.id === "shared" && state.listsUnread > 0 ? state.listsUnread : 0);
+}
+
 export function shelfStripHtml(): Markup {
   if (!state.user) return trusted("");
   const [main, side] = STRIP_SHELVES;
-  const pill = (shelf: StripShelf) => shelfStripPillHtml(shelf, shelf.id === "shared" && state.listsUnread > 0 ? state.listsUnread : 0);
-  return html`<nav class="shelf-strip" aria-label="Полки">${main.map(pill)}</nav><nav class="shelf-strip shelf-strip-side" aria-label="Будильник и дни рождения">${side.map(pill)}</nav>`;
+  return html`<nav class="shelf-strip" aria-label="Полки">${main.map(stripPill)}</nav><nav class="shelf-strip shelf-strip-side" aria-label="Будильник и дни рождения">${side.map(stripPill)}</nav>`;
+}
+
+/** The lists screen redraws only its stage; its answers and read marks still move the pill's count. */
+export function refreshSharedPill(): void {
+  const pill = document.querySelector(".top-chrome [data-strip-go]");
+  const shared = STRIP_SHELVES[0].find((shelf) => shelf.id === "shared");
+  if (pill && shared) pill.outerHTML = stripPill(shared).text;
 }
 
 function settingsButton(): Markup {

@@ -17,7 +17,7 @@ import { isCalendarFulfilled } from "./calendar-items.ts";
 import { labelOfShelf, shelfIconHtml } from "./shelf-registry.ts";
 import { itemPath } from "./item-path.ts";
 import { fmtRemind, fmtWhen, isOverdue } from "./timing.ts";
-import { HOUR_ROWS, MINUTE_ROWS, mountWheel, SMALL_WHEEL_ROW_PX, wheel } from "./wheel.ts";
+import { mountTimeDialogWheels, timeDialogHtml, type TimeDialogIds } from "./time-dialog.ts";
 import { userMessage } from "../shell/user-error.ts";
 
 export interface CardOptions {
@@ -165,38 +165,23 @@ export function onSetTime(el: HTMLElement): void {
   render();
 }
 
+const NOTE_TIME_DIALOG: TimeDialogIds = {
+  overlay: "note-time-overlay",
+  label: "Установить время",
+  title: "Время",
+  hourKey: "note-hour",
+  minuteKey: "note-minute",
+  cancel: "note-time-cancel",
+  done: "note-time-done",
+};
+
 export function noteTimeMiniModal(draft: NoteTimeDraft): Markup {
-  const hour = draft.time?.hour ?? 12;
-  const minute = draft.time?.minute ?? 0;
-  return html`<div class="sheet-overlay" id="note-time-overlay">
-    <div class="time-dialog" role="dialog" aria-modal="true" aria-label="Установить время">
-      <h3 class="time-dialog-title">Время</h3>
-      <div class="time-wheels">
-        <div class="time-col"><span class="time-col-label">ч</span>${wheel(HOUR_ROWS, hour, "note-hour")}</div>
-        <div class="time-col"><span class="time-col-label">м</span>${wheel(MINUTE_ROWS, minute, "note-minute")}</div>
-      </div>
-      <div class="time-dialog-actions">
-        <button type="button" class="btn btn-secondary" id="note-time-cancel">Отмена</button>
-        <button type="button" class="btn btn-primary" id="note-time-done">Готово</button>
-      </div>
-    </div>
-  </div>`;
+  return timeDialogHtml(NOTE_TIME_DIALOG, { hour: draft.time?.hour ?? 12, minute: draft.time?.minute ?? 0 });
 }
 
 export function mountNoteTimeWheels(draft: NoteTimeDraft): void {
-  const overlay = document.getElementById("note-time-overlay");
-  if (!overlay) return;
-  for (const el of overlay.querySelectorAll<HTMLElement>(".wheel")) {
-    const isHour = el.dataset.wheel === "note-hour";
-    mountWheel(el, {
-      rowHeight: SMALL_WHEEL_ROW_PX,
-      onPick: (index) => {
-        draft.time ??= { hour: 12, minute: 0 };
-        if (isHour) draft.time.hour = index;
-        else draft.time.minute = index;
-      },
-    });
-  }
+  draft.time ??= { hour: 12, minute: 0 };
+  mountTimeDialogWheels(NOTE_TIME_DIALOG, draft.time);
 }
 
 export function onNoteTimeCancel(): void {

@@ -91,6 +91,26 @@ describe("answers", () => {
     expect(answerOrder(second)!).toBeGreaterThan(answerOrder(first)!);
     expect(answerOrder({})).toBeUndefined();
   });
+
+  test("an answer passed as known comes back as it is for the same text, with its new send order, and is read anew for another", async () => {
+    const texts = ['{"pairs":[]}', '{"pairs":[]}', '{"pairs":[{"id":"p1"}]}'];
+    stubFetch(() => Promise.resolve(new Response(texts.shift()!, { status: 200 })));
+    const first = await api<object>("/lists", { known: null });
+    const again = await api<object>("/lists", { known: first });
+    expect(again).toBe(first);
+    const orderAgain = answerOrder(again)!;
+    const changed = await api<object>("/lists", { known: again });
+    expect(changed).not.toBe(first);
+    expect(changed).toEqual({ pairs: [{ id: "p1" }] });
+    expect(answerOrder(changed)!).toBeGreaterThan(orderAgain);
+  });
+
+  test("a refusal with the known answer's text still fails", async () => {
+    stubFetch(() => Promise.resolve(new Response('{"error":"Сервер занят"}', { status: 200 })));
+    const known = await api<object>("/lists", { known: null });
+    stubFetch(json(503, { error: "Сервер занят" }));
+    await expect(api("/lists", { known })).rejects.toThrow(/^Сервер занят$/);
+  });
 });
 
 describe("the request", () => {

@@ -32,19 +32,18 @@ vi.mock("../../public/account/lists-screen.ts", () =>
     "onListTabMenuClose",
     "onListDelete",
     "onListInviteCancel",
+    "onListAcceptCancel",
     "onListAccept",
     "onListDecline",
     "onListItemDone",
-    "onListLater",
-    "onListLaterCancel",
-    "onListLaterDone",
     "onListItemDelete",
+    "onListManualOpen",
     "onListManualAdd",
     "onListInviteSubmit",
-    "onListNicknameSubmit",
-    "onListAcceptSubmit",
   ),
 );
+vi.mock("../../public/account/list-later.ts", () => branches("onListLater", "onListLaterCancel", "onListLaterDone"));
+vi.mock("../../public/account/list-invites.ts", () => branches("onListNicknameSubmit", "onListAcceptSubmit"));
 vi.mock("../../public/capture/reply.ts", () => branches("handleChip"));
 vi.mock("../../public/shelves/alarms.ts", () =>
   branches(
@@ -188,6 +187,7 @@ describe("where controls nest, the order decides which one a tap means", () => {
       <button id="alarm-melody">Мелодия</button><button id="alarm-done">Готово</button></div></div>`;
   const listRow = `<div class="swipe"><button class="swipe-del" data-list-del="r1" id="list-del">Удалить</button>
       <div class="swipe-front"><button data-list-done="r1" id="list-done">✓</button></div></div>`;
+  const fab = `<div class="fab-stack"><button id="shelf-add"><svg><path></path></svg></button></div>`;
   const calendar = `<div class="cal-drum-item"><span data-cal-d="2025-03-04" id="drum-day">4</span></div>
       <div class="cal-grid"><span data-cal-d="2025-03-05" id="grid-day">5</span></div>`;
   const detailRows = `<button data-detail-add="place" id="add-place">Место</button>
@@ -229,6 +229,8 @@ describe("where controls nest, the order decides which one a tap means", () => {
     ["a list row's delete with a list open", listRow, "#list-del", { screen: "lists", listId: "L1" }, ["onListItemDelete"]],
     ["a list row's delete with no list open", listRow, "#list-del", { screen: "lists" }, []],
     ["a list row's delete on another screen", listRow, "#list-del", { screen: "shelves", listId: "L1" }, []],
+    ["the floating + with a list open", fab, "#shelf-add", { screen: "lists", listId: "L1" }, ["onListManualOpen"]],
+    ["the floating + on a shelf", fab, "#shelf-add", { screen: "daily", listId: "L1" }, ["onShelfAdd"]],
     ["a day on the drum", calendar, "#drum-day", {}, ["onCalendarDrumDay"]],
     ["a day in the grid", calendar, "#grid-day", {}, ["onCalendarDay"]],
     ["an optional row the editor knows", detailRows, "#add-place", { detailShow: { place: false } }, ["onDetailAdd"]],

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { createAccountBook, type Account, type Json } from "../../server/accounts.ts";
 import { capture } from "../../server/capture.ts";
+import { listModelOf, sharePair } from "../../server/list-model.ts";
 import { parsePhrase, type ItemDraft, type PhraseResult } from "../../server/phrase-parser.ts";
 import { answerApi } from "../../server/routes.ts";
 
@@ -251,11 +252,19 @@ describe("a captured phrase on an account", () => {
     expect(account.items).toEqual([expect.objectContaining({ type: "meeting", title: "Встреча", date: d(2026, 2, 19), time: t(10) })]);
   });
 
-  test("a phrase bound to a shared list is acknowledged and makes nothing", () => {
-    const account = fresh();
-    const reply = say(account, "купить хлеб", T0, { sharedList: true, pairId: "p7" });
-    expect(reply).toEqual({ kind: "shared_list", message: "Отправлено", items: [], pairId: "p7" });
+  test("a phrase bound to a shared list lands on that list and makes no item", () => {
+    const accounts = createAccountBook();
+    const account = accounts.create(MSK);
+    const pair = sharePair(listModelOf(accounts), account, accounts.create(MSK), { aCalls: "Катя", bCalls: "Саша" });
+    const answer = answerApi("POST", "/capture", {
+      accounts,
+      account,
+      body: { text: "купить хлеб", source: "shared", sharedList: true, pairId: pair.id },
+      query: new URLSearchParams(),
+    });
+    expect((answer.body as Json).reply).toEqual({ kind: "shared_list", message: "Отправлено", items: [], pairId: pair.id });
     expect(account.items).toEqual([]);
+    expect(account.lists).toEqual([expect.objectContaining({ id: pair.id, items: [expect.objectContaining({ title: "купить хлеб", fromMe: true })] })]);
   });
 
   test.each([

@@ -1,0 +1,107 @@
+// The shared lists as the client keeps them: copies replaced from each list answer,
+// never built or merged entry by entry, and the tabs the lists screen shows.
+import { takeListsOrder } from "../shell/absorb.ts";
+import { isRecord, readListInvites, readListPairs } from "../shell/answer-records.ts";
+import type { ListInvite, ListPair } from "../shell/records.ts";
+import { state } from "../shell/state.ts";
+
+/** The answer of every call under "/lists"; each key is optional. */
+export interface ListsResponse {
+  pairs?: unknown;
+  lists?: unknown;
+  pair?: unknown;
+  incoming?: unknown;
+  outgoing?: unknown;
+  unreadTotal?: unknown;
+  widgetPeek?: unknown;
+  duplicate?: unknown;
+}
+
+/** A tab of the lists screen: a list, or an invitation of the user's not yet answered. */
+export interface ListTab {
+  id: string;
+  nickname?: string;
+  unread?: number;
+  pending: boolean;
+}
+
+export const PENDING_TAB_PREFIX = "out-";
+
+export function isPendingTabId(id: string | null | undefined): boolean {
+  return !!id && id.startsWith(PENDING_TAB_PREFIX);
+}
+
+/** The server address under "/lists" of a list and what lies below it; ids are escaped for the path. */
+export function listPath(pairId: string, ...below: string[]): string {
+  return ["/lists", pairId, ...below].map((part, i) => (i === 0 ? part : encodeURIComponent(part))).join("/");
+}
+
+/** Whether two values parsed from JSON hold the same data. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  if (keysA.length !== Object.keys(b).length) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  return keysA.every((key) => Object.hasOwn(y, key) && sameJson(x[key], y[key]));
+}
+
+/** Replaces the list with the same id, or appends it. */
+export function absorbList(list: ListPair): void {
+  const at = state.lists.findIndex((known) => known.id === list.id);
+  if (at >= 0 && sameJson(state.lists[at], list)) return;
+  state.lists = at >= 0 ? state.lists.with(at, list) : [...state.lists, list];
+}
+
+/** The one list an answer brings alone, as `pair`. */
+export function answerPair(data: ListsResponse): ListPair | null {
+  return (isRecord(data.pair) && readListPairs([data.pair])[0]) || null;
+}
+
+function replace<K extends keyof typeof state>(key: K, value: (typeof state)[K]): void {
+  if (!sameJson(state[key], value)) state[key] = value;
+}
+
+/**
+ * Merges a list answer. A copy equal to the one held is kept as it is, so a poll that
+ * brings what is already shown leaves every copy the same object (the screen tests that).
+ * An answer to a request sent before the last one merged changes nothing: the newer
+ * answer already holds a later state.
+ */
+export function absorbSharedLists(data: ListsResponse | null | undefined): void {
+  if (!isRecord(data) || !takeListsOrder(data)) return;
+  const lists = Array.isArray(data.pairs) ? data.pairs : Array.isArray(data.lists) ? data.lists : null;
+  if (lists) replace("lists", readListPairs(lists));
+  const pair = answerPair(data);
+  if (pair) absorbList(pair);
+  if (Array.isArray(data.incoming)) replace("listInvites", readListInvites(data.incoming));
+  if (Array.isArray(data.outgoing)) replace("listOutgoing", readListInvites(data.outgoing));
+  if (typeof data.unreadTotal === "number" && Number.isFinite(data.unreadTotal)) replace("listsUnread", data.unreadTotal);
+  if ("widgetPeek" in data) replace("sharedWidgetPeek", isRecord(data.widgetPeek) ? data.widgetPeek : null);
+}
+
+function pendingTab(invite: ListInvite): ListTab {
+  return { ...invite, id: `${PENDING_TAB_PREFIX}${invite.id}`, pending: true };
+}
+
+export function sharedListTabs(): ListTab[] {
+  return [...state.lists.map((list) => ({ ...list, pending: false })), ...state.listOutgoing.map(pendingTab)];
+}
+
+/** The list whose tab is open; a pending tab is never open. */
+export function openListPair(): ListPair | null {
+  const id = state.listId;
+  if (!id || isPendingTabId(id)) return null;
+  return state.lists.find((list) => list.id === id) ?? null;
+}
+
+export function firstListId(): string | null {
+  return state.lists[0]?.id ?? null;
+}
+
+/** How the other person is named: the user's nickname for them, else their ID. */
+export function listLabel(list: { nickname?: string; code?: string }): string {
+  return list.nickname || list.code || "";
+}

@@ -1,0 +1,51 @@
+// The small time dialog: an hour wheel and a minute wheel over "Отмена" and "Готово".
+// Its ids and wheel keys are its owner's; the wheels write the choice into the time given.
+import { html, type Markup } from "../shell/html.ts";
+import { HOUR_ROWS, MINUTE_ROWS, mountWheel, SMALL_WHEEL_ROW_PX, wheel } from "./wheel.ts";
+
+export interface TimeDialogIds {
+  overlay: string;
+  /** The dialog's accessible name. */
+  label: string;
+  title: string;
+  hourKey: string;
+  minuteKey: string;
+  cancel: string;
+  done: string;
+}
+
+export interface DialogTime {
+  hour: number;
+  minute: number;
+}
+
+export function timeDialogHtml(ids: TimeDialogIds, time: DialogTime): Markup {
+  return html`<div class="sheet-overlay" id="${ids.overlay}">
+    <div class="time-dialog" role="dialog" aria-modal="true" aria-label="${ids.label}">
+      <h3 class="time-dialog-title">${ids.title}</h3>
+      <div class="time-wheels">
+        <div class="time-col"><span class="time-col-label">ч</span>${wheel(HOUR_ROWS, time.hour, ids.hourKey)}</div>
+        <div class="time-col"><span class="time-col-label">м</span>${wheel(MINUTE_ROWS, time.minute, ids.minuteKey)}</div>
+      </div>
+      <div class="time-dialog-actions">
+        <button type="button" class="btn btn-secondary" id="${ids.cancel}">Отмена</button>
+        <button type="button" class="btn btn-primary" id="${ids.done}">Готово</button>
+      </div>
+    </div>
+  </div>`;
+}
+
+export function mountTimeDialogWheels(ids: TimeDialogIds, time: DialogTime): void {
+  const overlay = document.getElementById(ids.overlay);
+  if (!overlay) return;
+  for (const el of overlay.querySelectorAll<HTMLElement>(".wheel")) {
+    const isHour = el.dataset.wheel === ids.hourKey;
+    mountWheel(el, {
+      rowHeight: SMALL_WHEEL_ROW_PX,
+      onPick: (index) => {
+        if (isHour) time.hour = index;
+        else time.minute = index;
+      },
+    });
+  }
+}
