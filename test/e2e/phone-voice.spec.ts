@@ -12,6 +12,8 @@ async function openOnPhone(page: Page, server: StandInServer, options: FakeNativ
   await page.clock.install();
   await page.goto(path);
   await expect(page.locator('[data-screen="shelves"]')).toBeVisible();
+  // The record button takes taps once its handler is bound, a moment after the draw.
+  await expect(page.locator(`${recordButton}[data-hold-bound="1"]`)).toHaveCount(1);
   return account;
 }
 
@@ -81,6 +83,7 @@ test.describe("the record button on the phone", () => {
   test("no result within 60 s ends the run and asks to try again", async ({ page, server }) => {
     await openOnPhone(page, server);
     await page.locator(recordButton).click();
+    await expect(page.locator(recordButton)).toHaveClass(/holding/);
     await page.clock.runFor(59_000);
     await expect(page.locator(recordButton)).toHaveClass(/holding/);
     const loads = server.control.requests("GET /state").length;
