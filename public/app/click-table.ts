@@ -49,7 +49,7 @@ import {
   onHealthTimeCancel,
   onHealthTimeDone,
 } from "../shelves/care-health.ts";
-import { onArchiveClear, onMeterPush, onMeterReadingsDone, onShelfAdd } from "../shelves/daily.ts";
+import { onArchiveClear } from "../shelves/archive.ts";
 import {
   onDetailAdd,
   onDetailAlarm,
@@ -61,6 +61,8 @@ import {
   onShelfSet,
 } from "../shelves/detail.ts";
 import { onItemDelete, onItemOpen, onNoteTimeCancel, onNoteTimeDone, onSetTime } from "../shelves/item-card.ts";
+import { onMeterPush, onMeterReadingsDone } from "../shelves/meters.ts";
+import { onShelfAdd } from "../shelves/shelf-add.ts";
 import { onShelfTab } from "../shelves/shelves-screen.ts";
 import {
   onSportDay,

@@ -75,7 +75,9 @@ vi.mock("../../public/shelves/care-health.ts", () =>
     "onHealthEdit",
   ),
 );
-vi.mock("../../public/shelves/daily.ts", () => branches("onMeterPush", "onArchiveClear", "onShelfAdd", "onMeterReadingsDone"));
+vi.mock("../../public/shelves/meters.ts", () => branches("onMeterPush", "onMeterReadingsDone"));
+vi.mock("../../public/shelves/archive.ts", () => branches("onArchiveClear"));
+vi.mock("../../public/shelves/shelf-add.ts", () => branches("onShelfAdd"));
 vi.mock("../../public/shelves/detail.ts", () =>
   branches(
     "onShelfSet",
