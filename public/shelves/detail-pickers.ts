@@ -1,26 +1,23 @@
-// The item editor's pickers: a head that shows the value and opens its wheels, and what
-// a settled wheel turn writes into the item. Only the user's own scrolling chooses.
-import { fmtTime, pad2, todayParts } from "../shell/dates.ts";
+// The item editor's pickers: a head that shows the value and opens its wheels, and the
+// turn of a wheel written into the item. Only the user's own scrolling chooses.
+import { fmtTime, todayParts } from "../shell/dates.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html, type Markup } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
-import type { DateParts, Item, Repeat, TimeParts } from "../shell/records.ts";
+import type { DateParts, Item } from "../shell/records.ts";
 import { state } from "../shell/state.ts";
 import { MONTHS_FULL, MONTHS_SHORT } from "../shell/vocabulary.ts";
 import { noteDetailChange } from "./detail-edits.ts";
 import { currentItem, scheduleDetailAutoSave } from "./detail-save.ts";
+import { DEFAULT_TIME, MINS, wheelChange } from "./detail-wheel-rules.ts";
 import { meterMonthWindow } from "./meter-rules.ts";
 import { fmtRemind, fmtWhen, REMIND_OFFSETS, REPEATS, repeatIndex, repeatLabel } from "./timing.ts";
 import { HOUR_ROWS, mountWheel, WHEEL_ROW_PX, wheel } from "./wheel.ts";
-
-/** The minute wheel: five minutes apart. */
-export const MINS: readonly string[] = Array.from({ length: 12 }, (_, i) => pad2(i * 5));
 
 const DAY_ROWS: readonly string[] = Array.from({ length: 31 }, (_, i) => String(i + 1));
 const FIRST_WINDOW_DAY_ROWS = DAY_ROWS.slice(0, 28);
 const REMIND_ROWS = REMIND_OFFSETS.map((offset) => offset.label);
 const REPEAT_ROWS = REPEATS.map((row) => row.label);
-const DEFAULT_TIME: Readonly<TimeParts> = { hour: 9, minute: 0 };
 
 export const HINT_ICON = "листайте · тап по иконке свернёт";
 export const HINT_WINDOW = "листайте · тап по окну свернёт";
@@ -104,64 +101,10 @@ function refreshShownValues(item: Item): void {
   if (when) when.textContent = fmtWhen(item);
 }
 
-function todayDate(): DateParts {
-  const today = todayParts();
-  return { year: today.year, month: today.month, day: today.day };
-}
-
-function repeatChange(item: Item, row: number): Partial<Item> {
-  const rule = REPEATS[row]?.rule ?? null;
-  const change: Partial<Item> = {
-    yearly: rule?.kind === "yearly",
-    repeat: rule ? ({ ...rule } as Repeat) : null,
-    repeatLabel: "",
-  };
-  if (rule && !item.date) change.date = todayDate();
-  return change;
-}
-
-function whenChange(item: Item, key: string, row: number): Partial<Item> {
-  const date: DateParts = item.date ? { year: item.date.year, month: item.date.month, day: item.date.day } : todayDate();
-  const time: TimeParts = { ...(item.time ?? DEFAULT_TIME) };
-  const change: Partial<Item> = { date, time };
-  const window = meterMonthWindow(item);
-  switch (key) {
-    case "day":
-      date.day = row + 1;
-      break;
-    case "meter-from":
-      change.monthWindow = { fromDay: row + 1, toDay: Math.max(window.toDay, row + 1) };
-      date.day = row + 1;
-      break;
-    case "meter-to":
-      change.monthWindow = { fromDay: Math.min(window.fromDay, row + 1), toDay: row + 1 };
-      break;
-    case "month": {
-      // A month is never moved into the past of the current year.
-      const today = todayParts();
-      if (row < today.month && date.year === today.year) date.year += 1;
-      date.month = row;
-      break;
-    }
-    case "hour":
-      time.hour = row;
-      break;
-    case "minute":
-      time.minute = Number(MINS[row] ?? 0);
-      break;
-    case "remind":
-      change.remind = REMIND_OFFSETS[row]?.minutes ?? 0;
-      break;
-  }
-  return change;
-}
-
 export function applyWheel(key: string, row: number): void {
   const item = currentItem();
   if (!item) return;
-  if (key === "repeat") noteDetailChange(item, repeatChange(item, row));
-  else if (key === "extra-remind") noteDetailChange(item, { extraRemind: REMIND_OFFSETS[row]?.minutes ?? 0 });
-  else noteDetailChange(item, whenChange(item, key, row));
+  noteDetailChange(item, wheelChange(item, key, row));
   refreshShownValues(item);
   scheduleDetailAutoSave();
 }

@@ -5,6 +5,7 @@ import { scheduleAutoSave } from "../shell/auto-save.ts";
 import { viewEl } from "../shell/handles.ts";
 import { isPrivateItem, privateTitles, shouldForget } from "../shell/private-titles.ts";
 import type { DateParts, Item, StateResponse } from "../shell/records.ts";
+import { softRender } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import {
   clearedDetailRows,
@@ -82,6 +83,8 @@ export async function saveDetailItem(): Promise<boolean> {
     throw err;
   }
   settleDetailEdits(item.id, inputs);
+  // A save started by leaving the field can be answered after the next screen is drawn.
+  if (state.screen !== "detail") softRender();
   return true;
 }
 
