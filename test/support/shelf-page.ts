@@ -18,6 +18,9 @@ export async function openWithItems(
   const account = await signedIn(server, page, settings);
   account.items.push(...structuredClone(items));
   await page.clock.install({ time: now });
+  // Time moves only when a test says so, so a slow run can never fire a save early. The
+  // pause lies a little ahead, as the installed clock runs on until it is reached.
+  await page.clock.pauseAt(now.getTime() + 10_000);
   await page.goto(path);
   await expect(page.locator(".top-chrome")).toBeVisible();
   return account;
