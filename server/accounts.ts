@@ -14,6 +14,8 @@ export interface Account {
   support: { unread: number };
   unreadTotal: number;
   tz: string;
+  /** The meters shelf's preset has been seeded once. */
+  meterPresetDone?: boolean;
 }
 
 const KEY_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";

@@ -20,9 +20,10 @@ function itemAction(change: (item: Json, body: Json) => void): Route["handle"] {
 }
 
 // Fields the client may change through a patch; the server keeps the rest.
-const PATCHABLE = [
+export const PATCHABLE = [
   "title", "date", "time", "remind", "extraRemind", "push", "alarm", "enabled", "vibrate", "melody", "repeat",
   "repeatLabel", "yearly", "place", "who", "phone", "note", "birthYear", "shelf", "type", "starred", "asNeeded",
+  "monthWindow", "carePart", "careOrder", "healthPart", "healthOrder",
 ];
 
 export const ITEM_ROUTES: Route[] = [
@@ -38,6 +39,8 @@ export const ITEM_ROUTES: Route[] = [
     auth: true,
     handle: itemAction((item, body) => {
       for (const key of PATCHABLE) if (key in body) item[key] = body[key];
+      // A new rule drops the server's wording of the old one.
+      if ("repeat" in body && !("repeatLabel" in body)) delete item.repeatLabel;
     }),
   },
   {

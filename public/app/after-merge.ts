@@ -1,4 +1,5 @@
-// What follows every merged server answer, in this order: the calendar's day, then on
+// What follows every merged server answer, in this order: the editor's unsent choices
+// laid over the fresh copy of its item, the calendar's day, then on
 // the phone the sounds, the reminders, the push token and the widget, then the
 // settling of passed items once the caller has finished its own work.
 import { noticeSupport } from "../../native/device/support-notice.ts";
@@ -9,6 +10,7 @@ import type { Merged, MergeSteps } from "../shell/absorb.ts";
 import { ensureCalendarDay } from "../shell/calendar-day.ts";
 import { NATIVE } from "../shell/handles.ts";
 import { state } from "../shell/state.ts";
+import { reapplyDetailEdits } from "../shelves/detail-edits.ts";
 import { settleExecutedTimers } from "../shelves/settle.ts";
 
 const onPhone = (step: () => void) => () => {
@@ -22,6 +24,7 @@ const onPhoneWithUser = (step: () => void) => () => {
 export const MERGE_STEPS: MergeSteps = {
   onSupport: noticeSupport,
   after: [
+    reapplyDetailEdits,
     ensureCalendarDay,
     onPhoneWithUser(pushSoundsToPhone),
     onPhone(syncPhoneReminders),

@@ -16,7 +16,6 @@ import {
   onListItemDelete,
   onListItemDone,
   onListManualAdd,
-  onListManualOpen,
   onListTab,
   onListTabMenuClose,
 } from "../account/lists-screen.ts";
@@ -48,7 +47,7 @@ import {
   onHealthTimeCancel,
   onHealthTimeDone,
 } from "../shelves/care-health.ts";
-import { onArchiveClear, onMeterPush, onMeterReadingsDone, onShelfAdd } from "../shelves/daily.ts";
+import { onArchiveClear } from "../shelves/archive.ts";
 import {
   onDetailAdd,
   onDetailAlarm,
@@ -60,6 +59,8 @@ import {
   onShelfSet,
 } from "../shelves/detail.ts";
 import { onItemDelete, onItemOpen, onNoteTimeCancel, onNoteTimeDone, onSetTime } from "../shelves/item-card.ts";
+import { onMeterPush, onMeterReadingsDone } from "../shelves/meters.ts";
+import { onShelfAdd } from "../shelves/shelf-add.ts";
 import { onShelfTab } from "../shelves/shelves-screen.ts";
 import {
   onSportExerciseCancel,
@@ -77,7 +78,7 @@ import {
   onSportNotifyTimeDone,
   onSportNotifyToggle,
 } from "../shelves/sport-notify-sheet.ts";
-import { onSportDay, onSportShelfAdd } from "../shelves/sport-screens.ts";
+import { onSportDay } from "../shelves/sport-screens.ts";
 import { onPermToggleMic, onPermToggleNotif } from "../../native/device/permissions-screen.ts";
 import { onSoundPick, onSoundPlay } from "../../native/device/sounds-screen.ts";
 import { onHomeWidgetToggle, onWidgetPick, onWidgetPickerClose, onWidgetSideOpen } from "../../native/device/widget-settings.ts";
@@ -88,7 +89,6 @@ import { state } from "../shell/state.ts";
 
 const onListsScreen = () => state.screen === "lists";
 const alarmDraftExists = () => !!state.alarmDraft;
-const onSportScreens = () => state.screen === "sportDay" || (state.screen === "daily" && state.shelf === "sport");
 
 export const CLICK_ROWS: readonly ClickRow[] = [
   // Ahead of everything: the consent screen's link sits inside the box's label.
@@ -158,9 +158,6 @@ export const CLICK_ROWS: readonly ClickRow[] = [
 
   [id("archive-clear"), onArchiveClear],
 
-  // "+" on the sport week and on a sport day opens the exercise editor.
-  [only(id("shelf-add"), onSportScreens), onSportShelfAdd],
-  [only(id("shelf-add"), () => onListsScreen() && !!state.listId), onListManualOpen],
   [id("shelf-add"), onShelfAdd],
 
   [attr("data-care-time"), onCareTime],

@@ -4,7 +4,7 @@ import { scheduleListAcceptAutoSave, scheduleListNicknameAutoSave } from "../acc
 import { fieldId, flushAutoSave, formField, type FieldRule } from "../shell/auto-save.ts";
 import { state } from "../shell/state.ts";
 import { scheduleAlarmAutoSave } from "../shelves/alarm-draft.ts";
-import { currentItem, DETAIL_FIELD_IDS, fullAgeFromBirthYear, scheduleDetailAutoSave } from "../shelves/detail-save.ts";
+import { currentItem, DETAIL_FIELD_IDS, fullAgeFromBirthYear, onDetailFieldInput } from "../shelves/detail-save.ts";
 import { keepSportExerciseField, SPORT_EXERCISE_FIELD_IDS } from "../shelves/sport-exercise-editor.ts";
 
 export const FIELD_RULES: readonly FieldRule[] = [
@@ -16,7 +16,7 @@ export const FIELD_RULES: readonly FieldRule[] = [
   },
   {
     matches: fieldId(...DETAIL_FIELD_IDS),
-    onInput: scheduleDetailAutoSave,
+    onInput: onDetailFieldInput,
     onLeave: () => void flushAutoSave("detail"),
   },
   {

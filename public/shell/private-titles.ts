@@ -184,6 +184,13 @@ function askToForget(ids: string[]): void {
 // for the server's copy.
 const serverTitles = new WeakMap<Item, string>();
 
+/** The title to edit: for a private item the phone's copy or the server's own, never a placeholder. */
+export function editableTitle(item: Item): string {
+  if (!isPrivateItem(item)) return item.title ?? "";
+  const server = serverTitles.has(item) ? serverTitles.get(item)! : (item.title ?? "");
+  return privateTitles.get(item.id) || server;
+}
+
 /** The title pass over a freshly merged item list; the phone's store is read and written once. */
 export function privateTitlePass(items: Item[]): void {
   const ask: string[] = [];

@@ -72,7 +72,8 @@ export interface State {
   itemId: string | null;
   highlightId: string | null;
   tabPings: Record<string, number>;
-  picker: Draft;
+  /** The key of the item editor's one open picker. */
+  picker: string | null;
   widgetSidePicker: Draft;
   pending: boolean;
   awaitingFill: boolean;

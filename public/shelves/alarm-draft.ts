@@ -9,3 +9,8 @@ export async function saveAlarmDraft(): Promise<void> {}
 export function scheduleAlarmAutoSave(): void {
   if (state.alarmDraft?.id) scheduleAutoSave("alarm", saveAlarmDraft);
 }
+
+/** A new alarm: 07:00 every day, vibrating, the default melody, switched on. */
+export function newAlarmDraft(): Record<string, unknown> {
+  return { id: null, time: { hour: 7, minute: 0 }, title: "Будильник", repeat: { kind: "daily" }, vibrate: true, melody: "default", enabled: true };
+}

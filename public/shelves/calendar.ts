@@ -11,11 +11,11 @@ import type { DateParts } from "../shell/records.ts";
 import { observationBanner, offlineBar } from "../shell/screen-chrome.ts";
 import { state } from "../shell/state.ts";
 import { MONTHS_GEN, MONTHS_SHORT } from "../shell/vocabulary.ts";
-import { renderArchive } from "./archive.ts";
+import { renderArchiveShelf } from "./archive.ts";
 import { ensureCalendarDay, saveCalendarDay } from "../shell/calendar-day.ts";
 import { calendarItemsForDay } from "./calendar-items.ts";
 import { shelfFabPadClass, shelfFabStack } from "./fab.ts";
-import { itemCard, mountCardCallLinks, mountNoteTimeWheels, noteTimeMiniModal } from "./item-card.ts";
+import { itemCard, mountCardCallLinks, mountNoteTimeWheels, noteTimeMiniModal, scrollToHighlight } from "./item-card.ts";
 import { promptCard } from "./prompt-card.ts";
 
 const DRUM_SPAN_DAYS = 60;
@@ -68,7 +68,7 @@ export function renderShelves(): void {
     renderConsent();
     return;
   }
-  if (state.shelf === "archive") renderArchive();
+  if (state.shelf === "archive") renderArchiveShelf();
   else renderCalendarMain();
 }
 
@@ -89,14 +89,6 @@ export function renderCalendarMain(): void {
   mountCardCallLinks(viewEl);
   scrollToHighlight();
   mountShelfMicFab();
-}
-
-function scrollToHighlight(): void {
-  const id = state.highlightId;
-  if (!id) return;
-  const card = [...viewEl.querySelectorAll<HTMLElement>("[data-item]")].find((el) => el.dataset.item === id);
-  card?.scrollIntoView({ block: "center" });
-  state.highlightId = null;
 }
 
 function drumEl(): HTMLElement | null {

@@ -1,29 +1,22 @@
-// The daily shelves: meter reminders, the archive and adding to a shelf.
-import { drawPlaceholderScreen } from "../shell/placeholder-screen.ts";
+// The daily screen: one daily shelf at a time. Four shelves have views of their own;
+// every other one (bills, meter readings, birthdays) is a plain list of item cards.
+import { mountShelfMicFab } from "../capture/record-button.ts";
+import { viewEl } from "../shell/handles.ts";
+import { html, type Markup } from "../shell/html.ts";
+import { bar, offlineBar } from "../shell/screen-chrome.ts";
 import { state } from "../shell/state.ts";
 import { defaultDailyShelf } from "../shell/vocabulary.ts";
 import { renderAlarmsShelf } from "./alarms.ts";
 import { renderCareShelf, renderHealthShelf } from "./care-health.ts";
-import { labelOfShelf } from "./shelf-registry.ts";
+import { shelfFabPadClass, shelfFabStack } from "./fab.ts";
+import { itemCard, mountCardCallLinks, mountNoteTimeWheels, noteTimeMiniModal, scrollToHighlight } from "./item-card.ts";
+import { scheduleMetersPreset } from "./meters.ts";
+import { promptCard } from "./prompt-card.ts";
+import { EMPTY_SHELF, labelOfShelf } from "./shelf-registry.ts";
 import { renderSportShelf } from "./sport-screens.ts";
+import { shelfItems } from "./timing.ts";
 
-export function onMeterPush(_el: HTMLElement): void {
-  // The daily shelves are not in this build yet.
-}
-
-export function onArchiveClear(): void {
-  // The daily shelves are not in this build yet.
-}
-
-export function onShelfAdd(): void {
-  // The daily shelves are not in this build yet.
-}
-
-export function onMeterReadingsDone(_el: HTMLElement): void {
-  // The daily shelves are not in this build yet.
-}
-
-// The four daily shelves with views of their own; every other one is a list of cards.
+// The four daily shelves with views of their own.
 const OWN_VIEWS: Readonly<Record<string, () => void>> = {
   alarms: renderAlarmsShelf,
   care: renderCareShelf,
@@ -31,11 +24,33 @@ const OWN_VIEWS: Readonly<Record<string, () => void>> = {
   sport: renderSportShelf,
 };
 
+const EMPTY_ANY: readonly [string, string] = ["Пусто.", "Скажите или напишите — появится здесь."];
+
+export function emptyShelfHtml([first, second]: readonly [string, string]): Markup {
+  return html`<div class="empty-day"><p class="empty-day-title">${first}</p><p class="empty-day-hint">${second}</p></div>`;
+}
+
+function renderListShelf(shelf: string): void {
+  const items = shelfItems(shelf);
+  const body = items.length
+    ? html`<div class="cards">${items.map((item) => itemCard(item))}</div>`
+    : emptyShelfHtml(Object.hasOwn(EMPTY_SHELF, shelf) ? EMPTY_SHELF[shelf] : EMPTY_ANY);
+  // A bill without a time gets one here as well as on the calendar.
+  const draft = state.noteTimeDraft;
+  viewEl.innerHTML = html`<section class="screen daily" data-screen="daily" data-shelf="${shelf}">
+    ${offlineBar()}${bar(labelOfShelf(shelf), "shelves")}${promptCard()}
+    <div class="scroll pad-fab ${shelfFabPadClass()}">${body}</div>
+    ${shelfFabStack()}${draft ? noteTimeMiniModal(draft) : ""}
+  </section>`.text;
+  if (draft) mountNoteTimeWheels(draft);
+  mountCardCallLinks(viewEl);
+  scrollToHighlight();
+  mountShelfMicFab();
+  if (shelf === "meters") scheduleMetersPreset();
+}
+
 export function renderDaily(): void {
   if (!state.shelf) state.shelf = defaultDailyShelf();
-  if (Object.hasOwn(OWN_VIEWS, state.shelf)) {
-    OWN_VIEWS[state.shelf]();
-    return;
-  }
-  drawPlaceholderScreen("daily", labelOfShelf(state.shelf), "shelves");
+  if (Object.hasOwn(OWN_VIEWS, state.shelf)) OWN_VIEWS[state.shelf]();
+  else renderListShelf(state.shelf);
 }

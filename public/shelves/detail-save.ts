@@ -1,27 +1,104 @@
-// Saving the item editor.
+// Saving the item editor: what its inputs and in-memory choices send, and when.
+import { absorb } from "../shell/absorb.ts";
+import { api } from "../shell/api.ts";
 import { scheduleAutoSave } from "../shell/auto-save.ts";
+import { viewEl } from "../shell/handles.ts";
+import { isPrivateItem, privateTitles, shouldForget } from "../shell/private-titles.ts";
+import type { DateParts, Item, StateResponse } from "../shell/records.ts";
+import { softRender } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
-import type { DateParts, Item } from "../shell/records.ts";
+import {
+  clearedDetailRows,
+  noteDetailText,
+  restoreDetailEdits,
+  settleDetailEdits,
+  takeDetailEdits,
+} from "./detail-edits.ts";
+import { buildDetailPatch, MIN_BIRTH_YEAR, type DetailFields } from "./detail-patch.ts";
+import { itemPath } from "./item-path.ts";
+import { noteUserChange } from "./settle.ts";
 
-/** The editor's text fields that save as they are typed. */
-export const DETAIL_FIELD_IDS: readonly string[] = [
-  "f-title", "f-care-step", "f-care-product", "f-health-note", "f-who", "f-place", "f-phone", "f-note", "f-birth-year",
-];
+/** The editor's text fields that save as they are typed, with the part of the save each one fills. */
+const DETAIL_FIELDS: Readonly<Record<string, keyof DetailFields>> = {
+  "f-title": "title",
+  "f-care-step": "careStep",
+  "f-care-product": "careProduct",
+  "f-health-note": "healthNote",
+  "f-who": "who",
+  "f-place": "place",
+  "f-phone": "phone",
+  "f-note": "note",
+  "f-birth-year": "birthYear",
+};
+
+export const DETAIL_FIELD_IDS: readonly string[] = Object.keys(DETAIL_FIELDS);
 
 export function currentItem(): Item | null {
   return state.items.find((item) => item.id === state.itemId) ?? null;
 }
 
-/** One save of the editor's fields; the item editor is not in this build yet. */
+/** What each input on the screen holds, by its id. */
+function readInputs(): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const id of DETAIL_FIELD_IDS) {
+    const el = viewEl.querySelector<HTMLInputElement | HTMLTextAreaElement>(`#${id}`);
+    if (el) values[id] = el.value;
+  }
+  return values;
+}
+
+function fieldsOf(inputs: Readonly<Record<string, string>>): DetailFields {
+  const fields: DetailFields = {};
+  for (const [id, value] of Object.entries(inputs)) fields[DETAIL_FIELDS[id]] = value;
+  return fields;
+}
+
+/**
+ * A private title stays on the phone and the server gets an empty one. A title that only
+ * its wording makes private is on a shelf the server does not forget by itself: it is
+ * asked to forget the item first, so later answers mark the item and the phone's copy shows.
+ */
+async function keepTitleOnPhone(item: Item, body: Record<string, unknown>): Promise<void> {
+  if (typeof body.title !== "string") return;
+  const onPrivateShelf = isPrivateItem(item);
+  if (!onPrivateShelf && !shouldForget({ ...item, ...body } as Item)) return;
+  privateTitles.set(item.id, body.title);
+  body.title = "";
+  if (!onPrivateShelf) await api("/items/forget-titles", { method: "POST", body: { ids: [item.id] } });
+}
+
+/** One save of the editor; false when there is nothing to save. Failures propagate to the auto-save. */
 export async function saveDetailItem(): Promise<boolean> {
-  return false;
+  const item = currentItem();
+  if (state.screen !== "detail" || !item) return false;
+  const inputs = readInputs();
+  const body = buildDetailPatch(item, fieldsOf(inputs), clearedDetailRows(item.id));
+  const taken = takeDetailEdits(item.id);
+  noteUserChange(item.id);
+  try {
+    await keepTitleOnPhone(item, body);
+    absorb(await api<StateResponse>(itemPath(item.id), { method: "PATCH", body }));
+  } catch (err) {
+    restoreDetailEdits(item.id, taken);
+    throw err;
+  }
+  settleDetailEdits(item.id, inputs);
+  // A save started by leaving the field can be answered after the next screen is drawn.
+  if (state.screen !== "detail") softRender();
+  return true;
 }
 
 export function scheduleDetailAutoSave(): void {
   if (state.screen === "detail" && currentItem()) scheduleAutoSave("detail", saveDetailItem);
 }
 
-const MIN_BIRTH_YEAR = 1900;
+/** Typed text is kept for redraws until its save is answered, and the save is scheduled. */
+export function onDetailFieldInput(field: HTMLElement, value: string): void {
+  const item = currentItem();
+  if (state.screen !== "detail" || !item) return;
+  noteDetailText(item.id, field.id, value);
+  scheduleDetailAutoSave();
+}
 
 /** Full years since the birth year on the birthday's date this year, or "" when there is no sensible answer. */
 export function fullAgeFromBirthYear(year: string | number, birthday: DateParts | null | undefined): string {

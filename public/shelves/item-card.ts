@@ -7,6 +7,7 @@ import { html, trusted, type Markup } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
 import { itemTitle } from "../shell/private-titles.ts";
 import type { DateParts, Item, StateResponse, TimeParts } from "../shell/records.ts";
+import { viewEl } from "../shell/handles.ts";
 import { go, render } from "../shell/router.ts";
 import { state, v, type NoteTimeDraft } from "../shell/state.ts";
 import { closeSwipes } from "../shell/swipe.ts";
@@ -16,6 +17,7 @@ import { alarmRepeatLabel } from "./alarm-labels.ts";
 import { isCalendarFulfilled } from "./calendar-items.ts";
 import { labelOfShelf, shelfIconHtml } from "./shelf-registry.ts";
 import { itemPath } from "./item-path.ts";
+import { isMeterItem, meterReadingsPending } from "./meter-rules.ts";
 import { fmtRemind, fmtWhen, isOverdue } from "./timing.ts";
 import { mountTimeDialogWheels, timeDialogHtml, type TimeDialogIds } from "./time-dialog.ts";
 import { userMessage } from "../shell/user-error.ts";
@@ -74,6 +76,11 @@ function metaLine(item: Item, fulfilled: boolean, overdue: boolean): string {
     .join(" · ");
 }
 
+function meterPushSwitch(item: Item): Markup {
+  const on = item.push !== false;
+  return html`<button type="button" class="switch${on ? " on" : ""}" role="switch" aria-checked="${on ? "true" : "false"}" aria-label="Напоминать заранее" data-meter-push="${item.id}"><span class="switch-knob"></span></button>`;
+}
+
 function callLink(item: Item): Markup {
   const phone = (item.phone ?? "").trim();
   const href = telHref(phone);
@@ -89,6 +96,8 @@ function generalCard(item: Item, options: CardOptions): Markup {
   const classes = ["swipe", "card-row", archived ? "archived" : "", overdue ? "overdue" : "", fulfilled ? "fulfilled" : ""];
   if (state.highlightId === item.id) classes.push("flash");
   const chip = shelfIconHtml(item.shelf || item.type);
+  // The meter controls belong to the daily meters shelf alone.
+  const meters = state.screen === "daily" && state.shelf === "meters" && isMeterItem(item);
   return html`<div class="${classes.filter(Boolean).join(" ")}" data-item="${item.id}">${deleteButton(item.id)}<div class="swipe-front">
     <div class="card">
       <div class="card-main" role="button" tabindex="0" data-open="${item.id}">
@@ -97,7 +106,7 @@ function generalCard(item: Item, options: CardOptions): Markup {
           <span class="card-meta">${metaLine(item, fulfilled, overdue)}</span>
           ${!fulfilled && !archived && timed ? html`<span class="card-push">пуш · ${fmtRemind(item)}</span>` : ""}
         </span>
-        <span class="card-side">${callLink(item)}${
+        <span class="card-side">${callLink(item)}${meters ? meterPushSwitch(item) : ""}${
           chip.text ? html`<span class="card-chip" title="${kindName(item)}" aria-label="${kindName(item)}">${chip}</span>` : ""
         }</span>
       </div>
@@ -106,12 +115,26 @@ function generalCard(item: Item, options: CardOptions): Markup {
           ? html`<button type="button" class="card-set-time" data-set-time="${item.id}">${icon("clock", 16)}<span>Установить время</span></button>`
           : ""
       }
+      ${
+        meters && meterReadingsPending(item)
+          ? html`<button type="button" class="card-meters-done" data-meters-done="${item.id}"><span class="cap">показания внесены</span></button>`
+          : ""
+      }
     </div>
   </div></div>`;
 }
 
 export function itemCard(item: Item, options: CardOptions = {}): Markup {
   return isAlarmItem(item) ? alarmCard(item) : generalCard(item, options);
+}
+
+/** The highlighted card comes to the middle of the view, once; it keeps its outline until the next draw. */
+export function scrollToHighlight(): void {
+  const id = state.highlightId;
+  if (!id) return;
+  const card = [...viewEl.querySelectorAll<HTMLElement>("[data-item]")].find((el) => el.dataset.item === id);
+  card?.scrollIntoView({ block: "center" });
+  state.highlightId = null;
 }
 
 /** A call link dials and never opens its card. */

@@ -27,19 +27,24 @@ export function mountWheel(el: HTMLElement, { rowHeight, onPick }: WheelMount): 
   const rows = el.querySelectorAll<HTMLElement>(".wheel-item");
   let selected = Math.min(Math.max(0, Number(el.dataset.index) || 0), Math.max(0, rows.length - 1));
   el.scrollTop = selected * rowHeight;
+  let marked = selected;
   let timer: ReturnType<typeof setTimeout> | undefined;
   el.addEventListener(
     "scroll",
     () => {
+      // The row in the band lights up as it passes; the choice waits for the wheel to settle.
+      const index = Math.min(Math.max(0, Math.round(el.scrollTop / rowHeight)), rows.length - 1);
+      if (index !== marked) {
+        rows[marked]?.classList.remove("on");
+        rows[index]?.classList.add("on");
+        marked = index;
+      }
       clearTimeout(timer);
       timer = setTimeout(() => {
-        const index = Math.min(Math.max(0, Math.round(el.scrollTop / rowHeight)), rows.length - 1);
-        if (index === selected) return;
-        rows[selected]?.classList.remove("on");
-        rows[index]?.classList.add("on");
-        selected = index;
-        el.dataset.index = String(index);
-        onPick(index);
+        if (marked === selected) return;
+        selected = marked;
+        el.dataset.index = String(selected);
+        onPick(selected);
       }, WHEEL_SETTLE_MS);
     },
     { passive: true },

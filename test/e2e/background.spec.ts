@@ -1,12 +1,5 @@
 import { expect, signedIn, test } from "../support/fixtures.ts";
-
-async function setVisibility(page: import("@playwright/test").Page, state: "visible" | "hidden") {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, "visibilityState", { value, configurable: true });
-    Object.defineProperty(document, "hidden", { value: value === "hidden", configurable: true });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, state);
-}
+import { setVisibility } from "../support/page-visibility.ts";
 
 test.describe("background refresh", () => {
   test("a return to the foreground reloads once, and twice once 10 s have passed", async ({ page, server }) => {

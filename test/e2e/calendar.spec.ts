@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { clicks, installFakeAudio } from "../support/fake-audio.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
+import { turnWheel } from "../support/shelf-page.ts";
 
 // Saturday 14 March 2026, 12:00 in Moscow.
 const NOW = new Date("2026-03-14T12:00:00+03:00");
@@ -169,7 +170,7 @@ test.describe("the calendar", () => {
     await page.clock.runFor(500);
     expect(server.control.requests()).toEqual([]);
 
-    await dialog.locator('[data-wheel="note-hour"]').evaluate((w) => (w.scrollTop = 2 * 36 + w.scrollTop));
+    await turnWheel(dialog.locator('[data-wheel="note-hour"]'), 2, 36);
     await page.clock.runFor(100);
     await expect(dialog.locator('[data-wheel="note-hour"] .wheel-item.on')).toHaveText("14");
     await page.locator("#note-time-done").click();

@@ -3,6 +3,7 @@ import type { StandInServer } from "../../server/app.ts";
 import type { Json } from "../../server/accounts.ts";
 import { defaultSportNotify, seedSportPlan } from "../../public/shelves/sport-plan.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
+import { turnWheel } from "../support/shelf-page.ts";
 
 // Wednesday 11 March 2026, noon in Moscow.
 const WEDNESDAY = new Date("2026-03-11T12:00:00+03:00");
@@ -290,9 +291,9 @@ test.describe("workout reminders", () => {
     const time = page.getByRole("dialog", { name: "Суббота" });
     await expect(time.locator(".sport-dialog-hint")).toHaveText("Время напоминания");
     await expect(time.locator('[data-wheel="sport-notify-hour-6"] .wheel-item.on')).toHaveText("19");
-    await time.locator('[data-wheel="sport-notify-hour-6"]').evaluate((w) => (w.scrollTop = 8 * 40));
+    await turnWheel(time.locator('[data-wheel="sport-notify-hour-6"]'), 8 - 19);
     await page.clock.runFor(100);
-    await time.locator('[data-wheel="sport-notify-minute-6"]').evaluate((w) => (w.scrollTop = 30 * 40));
+    await turnWheel(time.locator('[data-wheel="sport-notify-minute-6"]'), 30);
     await page.clock.runFor(100);
     await expect(time.locator('[data-wheel="sport-notify-minute-6"] .wheel-item.on')).toHaveText("30");
     await page.locator("#sport-notify-time-cancel").click();

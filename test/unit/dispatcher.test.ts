@@ -74,7 +74,9 @@ vi.mock("../../public/shelves/care-health.ts", () =>
     "onHealthEdit",
   ),
 );
-vi.mock("../../public/shelves/daily.ts", () => branches("onMeterPush", "onArchiveClear", "onShelfAdd", "onMeterReadingsDone"));
+vi.mock("../../public/shelves/meters.ts", () => branches("onMeterPush", "onMeterReadingsDone"));
+vi.mock("../../public/shelves/archive.ts", () => branches("onArchiveClear"));
+vi.mock("../../public/shelves/shelf-add.ts", () => branches("onShelfAdd"));
 vi.mock("../../public/shelves/detail.ts", () =>
   branches(
     "onShelfSet",
@@ -229,7 +231,7 @@ describe("where controls nest, the order decides which one a tap means", () => {
     ["a list row's delete with a list open", listRow, "#list-del", { screen: "lists", listId: "L1" }, ["onListItemDelete"]],
     ["a list row's delete with no list open", listRow, "#list-del", { screen: "lists" }, []],
     ["a list row's delete on another screen", listRow, "#list-del", { screen: "shelves", listId: "L1" }, []],
-    ["the floating + with a list open", fab, "#shelf-add", { screen: "lists", listId: "L1" }, ["onListManualOpen"]],
+    ["the floating + with a list open", fab, "#shelf-add", { screen: "lists", listId: "L1" }, ["onShelfAdd"]],
     ["the floating + on a shelf", fab, "#shelf-add", { screen: "daily", listId: "L1" }, ["onShelfAdd"]],
     ["a day on the drum", calendar, "#drum-day", {}, ["onCalendarDrumDay"]],
     ["a day in the grid", calendar, "#grid-day", {}, ["onCalendarDay"]],
@@ -241,8 +243,8 @@ describe("where controls nest, the order decides which one a tap means", () => {
     ["a shelf pill", strip, "#strip-care", {}, ["openShelfFromStrip"]],
     ["a tap that matches nothing", nothing, "#plain", {}, []],
     ["the record button", nothing, "#shelf-mic", {}, []],
-    ["\"+\" on the sport week", addFab, "#plus", { screen: "daily", shelf: "sport" }, ["onSportShelfAdd"]],
-    ["\"+\" on a sport day", addFab, "#plus", { screen: "sportDay", shelf: "sport" }, ["onSportShelfAdd"]],
+    ["\"+\" on the sport week", addFab, "#plus", { screen: "daily", shelf: "sport" }, ["onShelfAdd"]],
+    ["\"+\" on a sport day", addFab, "#plus", { screen: "sportDay", shelf: "sport" }, ["onShelfAdd"]],
     ["\"+\" on another daily shelf", addFab, "#plus", { screen: "daily", shelf: "bills" }, ["onShelfAdd"]],
     ["\"+\" on the calendar", addFab, "#plus", { screen: "shelves", shelf: "sport" }, ["onShelfAdd"]],
   ])("%s", (_name, markup, selector, screen, expected) => {
