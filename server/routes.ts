@@ -3,9 +3,10 @@
 import type { Account } from "./accounts.ts";
 import { ACCOUNT_ROUTES } from "./account-routes.ts";
 import { ITEM_ROUTES } from "./item-routes.ts";
+import { NOTICE_ROUTES } from "./notice-routes.ts";
 import { refuse, type Answer, type Route, type RouteContext } from "./route-kit.ts";
 
-const ROUTES: Route[] = [...ITEM_ROUTES, ...ACCOUNT_ROUTES];
+const ROUTES: Route[] = [...ITEM_ROUTES, ...ACCOUNT_ROUTES, ...NOTICE_ROUTES];
 
 function matchPath(pattern: string, path: string): string[] | null {
   const want = pattern.split("/");

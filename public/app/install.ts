@@ -8,7 +8,10 @@ import { setRouterTable } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { setSportPlanTest } from "../shell/top-chrome.ts";
 import { sportPlanFilled } from "../shelves/sport-plan.ts";
+import { setWidgetVoice } from "../../native/device/widget-press.ts";
+import { setWidgetShelves } from "../../native/device/widget-shelves.ts";
 import { MERGE_STEPS } from "./after-merge.ts";
+import { WIDGET_SHELVES, WIDGET_VOICE } from "./device-tables.ts";
 import { FIELD_RULES } from "./field-rules.ts";
 import { ROUTER_TABLE } from "./screens.ts";
 import { START_UP_STEPS } from "./start-up-steps.ts";
@@ -19,4 +22,6 @@ export function installTables(): void {
   setFieldRules(FIELD_RULES);
   setStartUpSteps(START_UP_STEPS);
   setSportPlanTest(() => sportPlanFilled(state.user?.settings?.sportPlan));
+  setWidgetShelves(WIDGET_SHELVES);
+  setWidgetVoice(WIDGET_VOICE);
 }

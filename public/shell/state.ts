@@ -44,8 +44,10 @@ export interface State {
   itemId: string | null;
   highlightId: string | null;
   tabPings: Record<string, number>;
-  picker: Draft;
-  widgetSidePicker: Draft;
+  /** The key of the item editor's one open picker. */
+  picker: string | null;
+  /** Which side button's picker is open. */
+  widgetSidePicker: "left" | "right" | null;
   pending: boolean;
   awaitingFill: boolean;
   authFlow: string | null;
