@@ -14,7 +14,7 @@ import { state } from "../../public/shell/state.ts";
 import { defaultDailyShelf } from "../../public/shell/vocabulary.ts";
 import { playChosenNotify } from "./notice-sound.ts";
 
-export const LIVE_NOTICE_MS = 7000;
+const LIVE_NOTICE_MS = 7000;
 const FADE_MS = 200;
 
 // Screens whose edits a move would cut short; there the banner's tap alone moves.

@@ -39,7 +39,7 @@ async function setupPhonePush(native: KpNative, interactive: boolean): Promise<v
 }
 
 /** The server's key is URL-safe Base64 (RFC 4648 base64url), possibly without padding. */
-export function base64UrlBytes(key: string): Uint8Array<ArrayBuffer> {
+function base64UrlBytes(key: string): Uint8Array<ArrayBuffer> {
   const base64 = key.replace(/-/g, "+").replace(/_/g, "/");
   const raw = atob(base64 + "=".repeat((4 - (base64.length % 4)) % 4));
   return Uint8Array.from(raw, (ch) => ch.charCodeAt(0));

@@ -5,7 +5,7 @@ import { keepSettingsScroll } from "../../public/shell/settings-scroll.ts";
 import { state } from "../../public/shell/state.ts";
 import { store } from "../../public/shell/store.ts";
 
-export const PIN_WATCH_MS = 20_000;
+const PIN_WATCH_MS = 20_000;
 const PIN_POLL_MS = 700;
 // The launcher needs a moment after the app comes back to update its list of widgets.
 const PIN_RETURN_MS = 500;

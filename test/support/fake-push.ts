@@ -5,7 +5,7 @@
 //   await installFakePushService(page);
 //   await page.goto("/");
 //   await deliverPush(page, { title: "Напоминание", body: "Врач в 10:00" });
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 
 export const FAKE_SUBSCRIPTION = {
   endpoint: "https://push.example/send/kp-1",
@@ -61,4 +61,22 @@ export async function deliverPush(page: Page, payload: unknown): Promise<void> {
   await cdp.send("ServiceWorker.enable");
   await cdp.send("ServiceWorker.deliverPushMessage", { origin, registrationId: await registrationId, data: JSON.stringify(payload) });
   await cdp.detach();
+}
+
+/** Shows a notification from the active service worker and sends it a tap on `action` ("" for the notification itself). */
+export async function clickWorkerNotification(context: BrowserContext, data: Record<string, unknown>, action: string): Promise<void> {
+  const [worker] = context.serviceWorkers();
+  await worker.evaluate(
+    async ([data, action]) => {
+      const scope = self as unknown as {
+        registration: { showNotification(title: string, options: object): Promise<void>; getNotifications(): Promise<Notification[]> };
+        NotificationEvent: new (type: string, init: { notification: Notification; action: string }) => Event;
+      };
+      const tag = `kp-test-${Date.now()}`;
+      await scope.registration.showNotification(String(data.title), { body: String(data.body), data, tag });
+      const [shown] = (await scope.registration.getNotifications()).filter((n) => n.tag === tag);
+      self.dispatchEvent(new scope.NotificationEvent("notificationclick", { notification: shown, action }));
+    },
+    [data, action] as const,
+  );
 }
