@@ -4,7 +4,7 @@ import { generateKeyPairSync } from "node:crypto";
 import { stateOf, type Account, type Json } from "./accounts.ts";
 import { capture } from "./capture.ts";
 import { zonedNow } from "./phrase-parser.ts";
-import { ok, refuse, text, type Route } from "./route-kit.ts";
+import { ok, refuse, text, type Answer, type Route } from "./route-kit.ts";
 
 // A key of the stand-in's own for each run: browsers take only a P-256 point, sent as the
 // uncompressed point in base64url.
@@ -31,8 +31,12 @@ function peerOf(account: Account): PushPeer {
   return peer;
 }
 
-function findItem(account: Account, id: string): Json | null {
-  return account.items.find((item) => String(item.id) === id) ?? null;
+/** A route on one item of the account, which must exist. */
+function onItem(handle: (account: Account, item: Json, body: Json) => Answer): Route["handle"] {
+  return ({ account, body, params }) => {
+    const item = account.items.find((entry) => String(entry.id) === params[0]);
+    return item ? handle(account, item, body) : refuse(404, "Запись не найдена");
+  };
 }
 
 /** "+1 час": the item comes back that many minutes from now, in the account's zone. */
@@ -51,28 +55,24 @@ export const NOTICE_ROUTES: Route[] = [
     method: "POST",
     path: "/items/:/snooze",
     auth: true,
-    handle: ({ account, body, params }) => {
-      const item = findItem(account, params[0]);
-      if (!item) return refuse(404, "Запись не найдена");
+    handle: onItem((account, item, body) => {
       const minutes = Number(body.minutes);
       snooze(account, item, Number.isFinite(minutes) && minutes > 0 ? minutes : 60);
       return ok({ ...stateOf(account), item });
-    },
+    }),
   },
   {
     method: "POST",
     path: "/items/:/reply",
     auth: true,
-    handle: ({ account, body, params }) => {
-      const item = findItem(account, params[0]);
-      if (!item) return refuse(404, "Запись не найдена");
+    handle: onItem((account, item, body) => {
       const reply = text(body.text).trim();
       if (!reply) return refuse(400, "Пустой ответ");
       if (SNOOZE_REPLY.test(reply)) snooze(account, item, 60);
       else if (DONE_REPLY.test(reply)) Object.assign(item, { done: true, updatedAt: Date.now() });
       else return capture(account, { text: reply, source: "text" });
       return ok({ ...stateOf(account), item });
-    },
+    }),
   },
   {
     method: "GET",

@@ -11,6 +11,10 @@ const MIC_NEVER_ASKED = { "MicBridge.status": value({ granted: false, blocked: f
 const MIC_REFUSED = { "MicBridge.status": value({ granted: false, blocked: true }), "MicBridge.request": value({ granted: false, blocked: true }) };
 const ASLEEP = { "BatteryOptimizationBridge.status": value({ ignored: false }) };
 
+const MIC_OK = { text: "Микрофон", on: "true" };
+const NOTIF_OK = { text: "Уведомления", on: "true" };
+const BATTERY_OK = { text: "Энергосбережение / работа в фоне", sub: "разрешено", button: "Открыть настройки" };
+
 const dot = (page: Page) => page.locator(".chrome-settings .chrome-perm-dot");
 const row = (page: Page, id: string) => page.locator(`#${id}`);
 const batteryRow = (page: Page) => page.locator(".set-row", { has: page.locator('[data-perm-action="battery"]') });
@@ -24,35 +28,28 @@ async function openSettings(page: Page, answers: Record<string, NativeAnswer>) {
 
 test.describe("the permissions section on the phone follows the phone's answers", () => {
   for (const { name, answers, mic, notif, battery, lit } of [
-    {
-      name: "everything allowed: plain rows, no dot",
-      answers: {},
-      mic: { text: "Микрофон", on: "true" },
-      notif: { text: "Уведомления", on: "true" },
-      battery: { text: "Энергосбережение / работа в фоне", sub: "разрешено", button: "Открыть настройки" },
-      lit: false,
-    },
+    { name: "everything allowed: plain rows, no dot", answers: {}, mic: MIC_OK, notif: NOTIF_OK, battery: BATTERY_OK, lit: false },
     {
       name: "notifications refused: the row says so and the dot lights",
       answers: NOTIFY_REFUSED,
-      mic: { text: "Микрофон", on: "true" },
+      mic: MIC_OK,
       notif: { text: "Уведомления выключеныНапоминания не придут, даже если запись создана", on: "false" },
-      battery: { text: "Энергосбережение / работа в фоне", sub: "разрешено", button: "Открыть настройки" },
+      battery: BATTERY_OK,
       lit: true,
     },
     {
       name: "a microphone never asked shows its issue, but lights no dot",
       answers: MIC_NEVER_ASKED,
       mic: { text: "Микрофон выключенБез него нельзя записывать голосом — только вводить текстом", on: "false" },
-      notif: { text: "Уведомления", on: "true" },
-      battery: { text: "Энергосбережение / работа в фоне", sub: "разрешено", button: "Открыть настройки" },
+      notif: NOTIF_OK,
+      battery: BATTERY_OK,
       lit: false,
     },
     {
       name: "an app put to sleep, with notifications allowed, lights the dot",
       answers: ASLEEP,
-      mic: { text: "Микрофон", on: "true" },
-      notif: { text: "Уведомления", on: "true" },
+      mic: MIC_OK,
+      notif: NOTIF_OK,
       battery: { text: "Приложение засыпает", sub: "Система может задержать напоминание на несколько минут или дольше", button: "Исправить" },
       lit: true,
     },
