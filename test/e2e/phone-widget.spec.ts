@@ -184,6 +184,15 @@ test.describe("a press on the widget", () => {
     });
   }
 
+  test("an item press while the app holds no items loads the state first, with the time zone", async ({ page, server }) => {
+    await signedIn(server, page);
+    await installFakeNative(page, { answers: { "WidgetBridge.takeAction": value({ action: "open", item: "m1" }) } });
+    await page.goto("/");
+    await expect.poll(() => server.control.requests("GET /state").length).toBe(2);
+    expect(server.control.requests("GET /state").map((r) => r.query.tz)).toEqual(["Europe/Moscow", "Europe/Moscow"]);
+    await expect(page.locator('[data-screen="shelves"]')).toBeVisible();
+  });
+
   for (const { name, tap } of [
     { name: "the record button", tap: { action: "record" } },
     { name: "the shared-list side button", tap: { action: "left", shelf: "shared" } },
