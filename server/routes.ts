@@ -4,10 +4,11 @@ import type { Account } from "./accounts.ts";
 import { ACCOUNT_ROUTES } from "./account-routes.ts";
 import { ITEM_ROUTES } from "./item-routes.ts";
 import { LIST_ROUTES } from "./list-routes.ts";
+import { NOTICE_ROUTES } from "./notice-routes.ts";
 import { refuse, type Answer, type Route, type RouteContext } from "./route-kit.ts";
 import { SHELF_ROUTES } from "./shelf-routes.ts";
 
-const ROUTES: Route[] = [...ITEM_ROUTES, ...SHELF_ROUTES, ...ACCOUNT_ROUTES, ...LIST_ROUTES];
+const ROUTES: Route[] = [...ITEM_ROUTES, ...SHELF_ROUTES, ...ACCOUNT_ROUTES, ...LIST_ROUTES, ...NOTICE_ROUTES];
 
 function matchPath(pattern: string, path: string): string[] | null {
   const want = pattern.split("/");

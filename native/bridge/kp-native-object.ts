@@ -5,6 +5,7 @@ import { appBuild } from "./app-build.ts";
 import { exitApp } from "./back-key.ts";
 import { batteryStatus, openBatterySettings } from "./battery.ts";
 import { permissionState, refreshNotificationPermission } from "./notification-permission.ts";
+import { requestNotifications } from "./notification-request.ts";
 import { openUrl } from "./open-url.ts";
 import { bridgeEvents } from "./pending-slots.ts";
 import { sendFcmTokenToServer } from "./push-token.ts";
@@ -19,7 +20,7 @@ import {
   stopSpeech,
 } from "./speech.ts";
 import { clearSession, ensureToken, syncApiBase } from "./token-safekeeping.ts";
-import { pinWidget, unpinWidget, widgetStatus } from "./widget.ts";
+import { pinWidget, unpinWidget, updateWidget, widgetStatus } from "./widget.ts";
 
 export function createKpNative(): KpNative {
   return {
@@ -34,6 +35,7 @@ export function createKpNative(): KpNative {
     onSpeechDone,
     openUrl,
     permissionState,
+    requestNotifications,
     syncFcmToken: sendFcmTokenToServer,
     onOpenItem: (cb) => bridgeEvents.openItem.register(cb),
     onChanged: (cb) => bridgeEvents.changed.register(cb),
@@ -45,6 +47,7 @@ export function createKpNative(): KpNative {
     clearSession,
     exitApp,
     syncApiBase,
+    updateWidget,
     pinWidget,
     unpinWidget,
     widgetStatus,

@@ -1,14 +1,20 @@
 // Taps on the app's local notifications, and notifications that arrive while it is in
-// front. A tap opens the support chat, the sport shelf or the item it carries.
+// front. A tap opens the support chat, the sport shelf or the item it carries; the
+// shade's buttons answer the server without opening the app.
 import { LocalNotifications, type ActionPerformed, type LocalNotificationSchema } from "@capacitor/local-notifications";
+import { apiCall } from "./api-call.ts";
 import { bridgeEvents } from "./pending-slots.ts";
 import { bounded } from "./shell-call.ts";
-
-const SHADE_BUTTONS = ["snooze", "done", "reply"];
 
 function extraOf(notification: LocalNotificationSchema | undefined): Record<string, unknown> {
   const extra: unknown = notification?.extra;
   return typeof extra === "object" && extra !== null ? (extra as Record<string, unknown>) : {};
+}
+
+/** The answer is not read and a failure is lost: the app's next reload shows the true state. */
+async function answerFromShade(path: string, body: unknown): Promise<void> {
+  await apiCall(path, body);
+  bridgeEvents.changed.raise();
 }
 
 export function handleNotificationAction(event: ActionPerformed): void {
@@ -23,9 +29,23 @@ export function handleNotificationAction(event: ActionPerformed): void {
   }
   const itemId = typeof extra.itemId === "string" ? extra.itemId : "";
   if (!itemId) return;
-  // The shade's buttons answer the server without opening the app; not in this build yet.
-  if (SHADE_BUTTONS.includes(event.actionId)) return;
-  bridgeEvents.openItem.raise(itemId);
+  const item = `/items/${encodeURIComponent(itemId)}`;
+  switch (event.actionId) {
+    case "snooze":
+      void answerFromShade(`${item}/snooze`, { minutes: 60 });
+      return;
+    case "done":
+      void answerFromShade(`${item}/done`, { done: true });
+      return;
+    case "reply": {
+      const text = typeof event.inputValue === "string" ? event.inputValue.trim() : "";
+      if (text) void answerFromShade(`${item}/reply`, { text });
+      else bridgeEvents.openItem.raise(itemId);
+      return;
+    }
+    default:
+      bridgeEvents.openItem.raise(itemId);
+  }
 }
 
 function onNotificationReceived(notification: LocalNotificationSchema): void {

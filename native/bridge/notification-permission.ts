@@ -12,6 +12,10 @@ export async function refreshNotificationPermission(): Promise<NotificationPermi
   return permission;
 }
 
+export function notePermission(value: NotificationPermission): void {
+  permission = value;
+}
+
 export function permissionState(): NotificationPermission {
   return permission;
 }

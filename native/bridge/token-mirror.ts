@@ -4,6 +4,15 @@
 
 export const TOKEN_KEY = "kp.token";
 
+/** The local store's token, or empty text. */
+export function localToken(): string {
+  try {
+    return localStorage.getItem(TOKEN_KEY) ?? "";
+  } catch {
+    return "";
+  }
+}
+
 export interface TokenMirror {
   written(value: string): void;
   removed(): void;

@@ -6,17 +6,9 @@ import { bounded, neutral } from "./shell-call.ts";
 import { sendFcmTokenToServer } from "./push-token.ts";
 import { cancelScheduledReminders } from "./scheduled-reminders.ts";
 import { cancelNativeReminders, currentApiBase, sendWidget, sendWidgetToken } from "./widget.ts";
-import { mirrorTokenWrites, TOKEN_KEY } from "./token-mirror.ts";
+import { localToken, mirrorTokenWrites, TOKEN_KEY } from "./token-mirror.ts";
 
 const PREF_TOKEN = "token";
-
-function localToken(): string {
-  try {
-    return localStorage.getItem(TOKEN_KEY) ?? "";
-  } catch {
-    return "";
-  }
-}
 
 async function readPrefToken(): Promise<string> {
   const { value } = await bounded(() => Preferences.get({ key: PREF_TOKEN }));

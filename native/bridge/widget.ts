@@ -1,8 +1,10 @@
 // The home-screen widget's plugin calls: the origin and token it calls the server with,
 // its pin state, and the press that opened the app.
+import type { Item, UserSettings } from "../../public/shell/records.ts";
 import type { WidgetPinResult, WidgetTap } from "../../public/shell/kp-native.ts";
 import { neutral } from "./shell-call.ts";
 import { WidgetBridge, type WidgetUpdate } from "./plugins.ts";
+import { localToken } from "./token-mirror.ts";
 
 /** The server origin as the page sets it now; `trimmed` drops trailing slashes. */
 export function currentApiBase(trimmed: boolean): string {
@@ -18,6 +20,18 @@ export function sendWidget(update: WidgetUpdate): Promise<void> {
 /** The widget always receives the token together with the server origin. */
 export function sendWidgetToken(token: string, apiBase: string): Promise<void> {
   return sendWidget({ payload: "", apiBase, token });
+}
+
+/** The widget's picture; the lists let the widget rebuild it by itself. Not awaited. */
+export function updateWidget(data: unknown, items: Item[], settings: UserSettings): void {
+  const isRecord = typeof settings === "object" && settings !== null && !Array.isArray(settings);
+  void sendWidget({
+    payload: JSON.stringify(data),
+    apiBase: currentApiBase(false),
+    token: localToken(),
+    stateItems: Array.isArray(items) ? JSON.stringify(items) : "",
+    stateSettings: isRecord ? JSON.stringify(settings) : "",
+  });
 }
 
 export function cancelNativeReminders(): Promise<void> {

@@ -8,7 +8,11 @@ import { setRouterTable } from "../shell/router.ts";
 import { setSportPlanTest } from "../shell/top-chrome.ts";
 import { sportPlanFilled } from "../shelves/sport-plan.ts";
 import { sportSettingsPlan } from "../shelves/sport-settings.ts";
+import { setWidgetVoice } from "../../native/device/widget-press.ts";
+import { setWidgetShelves } from "../../native/device/widget-shelves.ts";
 import { MERGE_STEPS } from "./after-merge.ts";
+import { WIDGET_SHELVES } from "./widget-shelves.ts";
+import { WIDGET_VOICE } from "./widget-voice.ts";
 import { FIELD_RULES } from "./field-rules.ts";
 import { ROUTER_TABLE } from "./screens.ts";
 import { START_UP_STEPS } from "./start-up-steps.ts";
@@ -19,4 +23,6 @@ export function installTables(): void {
   setFieldRules(FIELD_RULES);
   setStartUpSteps(START_UP_STEPS);
   setSportPlanTest(() => sportPlanFilled(sportSettingsPlan()));
+  setWidgetShelves(WIDGET_SHELVES);
+  setWidgetVoice(WIDGET_VOICE);
 }

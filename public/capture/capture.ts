@@ -9,6 +9,7 @@ import { api, requireRecord } from "../shell/api.ts";
 import { readItems } from "../shell/answer-records.ts";
 import { consentPending } from "../shell/gates.ts";
 import { rememberPrivateTitles } from "../shell/private-titles.ts";
+import { defaultSharedListId } from "../shell/shared-list-default.ts";
 import type { CaptureReply, StateResponse } from "../shell/records.ts";
 import { render, softRender } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
@@ -64,8 +65,7 @@ function customShelfHint(): string {
 }
 
 function boundPairId(options: CaptureOptions): string {
-  const first = (state.lists[0] as { id?: unknown } | undefined)?.id;
-  return options.pairId || state.user?.settings?.sharedListDefault || (typeof first === "string" ? first : "");
+  return options.pairId || defaultSharedListId();
 }
 
 /** Dropped while another phrase is in flight; a longer related one waits for the answer. */

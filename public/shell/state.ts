@@ -74,7 +74,8 @@ export interface State {
   tabPings: Record<string, number>;
   /** The key of the item editor's one open picker. */
   picker: string | null;
-  widgetSidePicker: Draft;
+  /** Which side button's picker is open. */
+  widgetSidePicker: "left" | "right" | null;
   pending: boolean;
   awaitingFill: boolean;
   authFlow: string | null;

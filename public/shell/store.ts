@@ -11,6 +11,7 @@ const KEYS = {
   homeWidget: "kp.homeWidget",
   palette: "kp.palette",
   themeMode: "kp.themeMode",
+  supportSeen: "kp.supportSeen",
 } as const;
 
 function read(key: string): string | null {
@@ -56,6 +57,15 @@ export const store = {
   set homeWidget(on: boolean) {
     if (on) deviceStorage.setItem(KEYS.homeWidget, "1");
     else deviceStorage.removeItem(KEYS.homeWidget);
+  },
+
+  /** The support unread count a notice was last given for; 0 when none. */
+  get supportSeen(): number {
+    const seen = Number(read(KEYS.supportSeen));
+    return Number.isFinite(seen) && seen > 0 ? seen : 0;
+  },
+  set supportSeen(count: number) {
+    deviceStorage.setItem(KEYS.supportSeen, String(count));
   },
 
   get palette(): PaletteId {

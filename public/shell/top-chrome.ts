@@ -124,6 +124,12 @@ function settingsButton(): Markup {
   }${perm ? html`<span class="chrome-perm-dot"></span>` : ""}</button>`;
 }
 
+/** Only the settings button, so its dot can follow the permissions without redrawing the screen. */
+export function refreshSettingsButton(): void {
+  const button = document.querySelector(".top-chrome .chrome-settings");
+  if (button) button.outerHTML = settingsButton().text;
+}
+
 export function topChrome(): Markup {
   return html`<header class="top-chrome">${shelfStripHtml()}${settingsButton()}</header>`;
 }

@@ -54,6 +54,11 @@ export const MONTHS_GEN = [
   "июля", "августа", "сентября", "октября", "ноября", "декабря",
 ] as const;
 
+/** A calendar day as "7 марта". */
+export function fmtCalDay(day: DateParts): string {
+  return `${day.day} ${MONTHS_GEN[day.month]}`;
+}
+
 export const MONTHS_SHORT = [
   "янв", "фев", "мар", "апр", "мая", "июн", "июл", "авг", "сен", "окт", "ноя", "дек",
 ] as const;

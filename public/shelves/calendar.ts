@@ -10,7 +10,7 @@ import { html, type Markup } from "../shell/html.ts";
 import type { DateParts } from "../shell/records.ts";
 import { observationBanner, offlineBar } from "../shell/screen-chrome.ts";
 import { state } from "../shell/state.ts";
-import { MONTHS_GEN, MONTHS_SHORT } from "../shell/vocabulary.ts";
+import { fmtCalDay, MONTHS_GEN, MONTHS_SHORT } from "../shell/vocabulary.ts";
 import { renderArchiveShelf } from "./archive.ts";
 import { ensureCalendarDay, saveCalendarDay } from "../shell/calendar-day.ts";
 import { calendarItemsForDay } from "./calendar-items.ts";
@@ -22,10 +22,6 @@ const DRUM_SPAN_DAYS = 60;
 
 // The ratchet plays only once the drum has settled after it was drawn.
 let calDrumSoundReady = false;
-
-export function fmtCalDay(day: DateParts): string {
-  return `${day.day} ${MONTHS_GEN[day.month]}`;
-}
 
 export function fmtCalDrumDay(day: DateParts): string {
   return `${day.day} ${MONTHS_SHORT[day.month]}.`;

@@ -29,6 +29,8 @@ export interface FakeNativeOptions {
   launchUrl?: string;
   /** The installed build, as UpdateBridge reports it. */
   version?: { versionName: string; versionCode: number };
+  /** The push token the push service delivers after each registration; none when unset. */
+  pushToken?: string;
 }
 
 export interface NativeCall {
@@ -96,6 +98,12 @@ export function fakeNativeSide(options: FakeNativeOptions = {}): void {
         return { display: "granted" };
       case "LocalNotifications.getPending":
         return { notifications: [] };
+      case "PushNotifications.checkPermissions":
+      case "PushNotifications.requestPermissions":
+        return { receive: "granted" };
+      case "PushNotifications.register":
+        if (options.pushToken) queueMicrotask(() => raise("PushNotifications", "registration", { value: options.pushToken }));
+        return undefined;
       case "MicBridge.status":
       case "MicBridge.request":
         return { granted: true, blocked: false };

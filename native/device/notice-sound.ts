@@ -1,0 +1,16 @@
+// The chosen notification sound, for notices the phone has not sounded itself.
+import { state } from "../../public/shell/state.ts";
+import { notifySoundId } from "../../public/shell/rules/sound-catalog.ts";
+
+let noticeAudio: HTMLAudioElement | null = null;
+
+export function playChosenNotify(): void {
+  if (!state.user) return;
+  try {
+    noticeAudio ??= new Audio();
+    noticeAudio.src = `/sounds/${notifySoundId(state.user.settings?.notifySound)}.mp3`;
+    void noticeAudio.play()?.catch(() => undefined);
+  } catch {
+    // a page that may not play sound still shows the banner
+  }
+}

@@ -1,0 +1,74 @@
+import type { BrowserContext, Page } from "@playwright/test";
+import type { StandInServer } from "../../server/app.ts";
+import { clickWorkerNotification, deliverPush, FAKE_SUBSCRIPTION, installFakePushService, pushStubRecord } from "../support/fake-push.ts";
+import { expect, signedIn, test } from "../support/fixtures.ts";
+
+const calendar = '[data-screen="shelves"]';
+
+async function subscribed(page: Page, server: StandInServer, context: BrowserContext, baseURL: string | undefined) {
+  await context.grantPermissions(["notifications"], { origin: baseURL });
+  const account = await signedIn(server, page);
+  account.items.push({ id: "m1", type: "meeting", shelf: "meetings", title: "Врач", date: null, time: null });
+  await installFakePushService(page);
+  await page.goto("/");
+  await expect.poll(() => server.control.requests("POST /push/subscribe").length).toBeGreaterThan(0);
+  return account;
+}
+
+test.describe("web push in a plain browser", () => {
+  test("with notifications allowed the page subscribes with the server's key and sends the subscription", async ({ page, server, context, baseURL }) => {
+    await context.grantPermissions(["notifications"], { origin: baseURL });
+    await signedIn(server, page);
+    await installFakePushService(page);
+    await page.goto("/");
+    await expect(page.locator(calendar)).toBeVisible();
+    await expect.poll(() => server.control.requests("POST /push/subscribe").length).toBeGreaterThan(0);
+    const [sent] = server.control.requests("POST /push/subscribe");
+    expect(sent.body).toEqual({ subscription: FAKE_SUBSCRIPTION });
+    const config = await page.evaluate(() => fetch("/api/config").then((res) => res.json()));
+    const key = Array.from(Buffer.from(config.vapidPublicKey, "base64url"));
+    expect((await pushStubRecord(page)).subscribeKeys[0]).toEqual(key);
+    expect(server.control.requests("POST /push/test")).toHaveLength(0);
+  });
+
+  test("a push delivered to the service worker shows on the open page as a notice, its text as text", async ({ page, server, context, baseURL }) => {
+    await subscribed(page, server, context, baseURL);
+    await deliverPush(page, { title: "Ответ поддержки", body: '<img src=x onerror="window.__hit=1">', url: "/?go=support" });
+    await expect(page.locator("#live-notice")).toContainText("Ответ поддержки");
+    await expect(page.locator("#live-notice")).toContainText('<img src=x onerror="window.__hit=1">');
+    await expect(page.locator("#live-notice img")).toHaveCount(0);
+    await page.locator("#live-notice").click();
+    await expect(page.locator('[data-screen="support"]')).toBeVisible();
+  });
+
+  test("an action button of the worker's notification is sent with the mirrored token, and the page reloads", async ({ page, server, context, baseURL }) => {
+    const account = await subscribed(page, server, context, baseURL);
+    const loads = server.control.requests("GET /state").length;
+    await clickWorkerNotification(context, { title: "Врач", body: "", itemId: "m1", url: "" }, "snooze");
+    await expect.poll(() => server.control.requests("POST /items/m1/snooze").map((r) => [r.body, r.auth])).toEqual([[{ minutes: 60 }, `Bearer ${account.token}`]]);
+    await expect.poll(() => server.control.requests("GET /state").length).toBeGreaterThan(loads);
+  });
+
+  test("a tap on the worker's notification opens the app on its item, and never leaves the app's origin", async ({ page, server, context, baseURL }) => {
+    await subscribed(page, server, context, baseURL);
+    await clickWorkerNotification(context, { title: "Врач", body: "", itemId: "m1", url: "" }, "");
+    await expect(page.locator('[data-item="m1"].flash, [data-item="m1"] .flash')).toHaveCount(1);
+    const loads = server.control.requests("GET /state").length;
+    await clickWorkerNotification(context, { title: "Реклама", body: "", url: "https://elsewhere.example/?go=support" }, "");
+    await expect.poll(() => server.control.requests("GET /state").length).toBeGreaterThan(loads);
+    await expect(page.locator(calendar)).toBeVisible();
+    expect(context.pages().map((p) => new URL(p.url()).origin)).toEqual([baseURL]);
+  });
+
+  test("with notifications not allowed, the row asks, says so and subscribes nothing", async ({ page, server }) => {
+    await signedIn(server, page);
+    await installFakePushService(page);
+    await page.goto("/");
+    await page.locator('[data-go="settings"]').click();
+    await expect(page.locator("#perm-toggle-notif")).toContainText("Уведомления выключены");
+    await page.locator("#perm-toggle-notif").click();
+    await expect(page.locator("#toast")).toHaveText("Уведомления не разрешены");
+    expect((await pushStubRecord(page)).subscribeKeys).toEqual([]);
+    expect(server.control.requests("POST /push/subscribe")).toHaveLength(0);
+  });
+});
