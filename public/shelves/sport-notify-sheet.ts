@@ -17,7 +17,8 @@ import {
 } from "./sport-plan.ts";
 import { sportSaveTap } from "./sport-save-tap.ts";
 import { saveSportNotify, sportSettingsNotify } from "./sport-settings.ts";
-import { HOUR_ROWS, MINUTE_ROWS, mountWheel, wheel, WHEEL_ROW_PX } from "./wheel.ts";
+import { mountTimeDialogWheels, timeDialogHtml, type TimeDialogIds } from "./time-dialog.ts";
+import { WHEEL_ROW_PX } from "./wheel.ts";
 
 export function sportNotifyRightBtn(): Markup {
   return html`<button type="button" class="icon-btn" id="sport-notify-open" aria-label="Напоминания о тренировках">${icon("alarms")}</button>`;
@@ -52,22 +53,25 @@ export function sportNotifyModal(draft: SportNotify): Markup {
   </div>`;
 }
 
+function sportNotifyTimeDialog(weekday: number): TimeDialogIds {
+  const name = SPORT_DAY_LABELS[weekday];
+  return {
+    overlay: "sport-notify-overlay",
+    label: name,
+    title: name,
+    hint: "Время напоминания",
+    hourKey: `sport-notify-hour-${weekday}`,
+    minuteKey: `sport-notify-minute-${weekday}`,
+    cancel: "sport-notify-time-cancel",
+    cancelLabel: "Назад",
+    done: "sport-notify-time-done",
+    className: "sport-time-dialog",
+    rowHeight: WHEEL_ROW_PX,
+  };
+}
+
 export function sportNotifyTimeModal(weekday: number, draft: SportNotify): Markup {
-  const slot = draft[weekday] ?? sportSlotOrDefault([], weekday);
-  return html`<div class="sheet-overlay" id="sport-notify-overlay">
-    <div class="time-dialog sport-time-dialog" role="dialog" aria-modal="true" aria-labelledby="sport-notify-title">
-      <h3 class="time-dialog-title" id="sport-notify-title">${SPORT_DAY_LABELS[weekday]}</h3>
-      <p class="sport-dialog-hint">Время напоминания</p>
-      <div class="time-wheels">
-        <div class="time-col"><span class="time-col-label">ч</span>${wheel(HOUR_ROWS, slot.hour, `sport-notify-hour-${weekday}`)}</div>
-        <div class="time-col"><span class="time-col-label">м</span>${wheel(MINUTE_ROWS, slot.minute, `sport-notify-minute-${weekday}`)}</div>
-      </div>
-      <div class="time-dialog-actions">
-        <button type="button" class="btn btn-secondary" id="sport-notify-time-cancel">Назад</button>
-        <button type="button" class="btn btn-primary" id="sport-notify-time-done">Готово</button>
-      </div>
-    </div>
-  </div>`;
+  return timeDialogHtml(sportNotifyTimeDialog(weekday), draft[weekday] ?? sportSlotOrDefault([], weekday));
 }
 
 /** The open dialog: the time dialog of the picked day, else the list. */
@@ -76,25 +80,13 @@ export function sportNotifySheet(draft: SportNotify): Markup {
   return isSportWeekday(picked) ? sportNotifyTimeModal(picked, draft) : sportNotifyModal(draft);
 }
 
-const WHEEL_KEY = /^sport-notify-(hour|minute)-([0-6])$/;
-
+/** The picked day's wheels write into its slot of the draft. */
 export function mountSportNotifyWheels(draft: SportNotify): void {
-  const overlay = document.getElementById("sport-notify-overlay");
-  if (!overlay) return;
-  for (const el of overlay.querySelectorAll<HTMLElement>(".wheel")) {
-    const key = WHEEL_KEY.exec(el.dataset.wheel ?? "");
-    if (!key) continue;
-    const weekday = Number(key[2]);
-    mountWheel(el, {
-      rowHeight: WHEEL_ROW_PX,
-      onPick: (index) => {
-        const slot = sportSlotOrDefault(draft, weekday);
-        if (key[1] === "hour") slot.hour = index;
-        else slot.minute = index;
-        draft[weekday] = slot;
-      },
-    });
-  }
+  const weekday = state.sportNotifyPickDay;
+  if (!isSportWeekday(weekday)) return;
+  const slot = sportSlotOrDefault(draft, weekday);
+  draft[weekday] = slot;
+  mountTimeDialogWheels(sportNotifyTimeDialog(weekday), slot);
 }
 
 /** The draft the dialog edits, made from the stored slots when there is none yet. */

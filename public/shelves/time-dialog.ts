@@ -1,5 +1,5 @@
-// The small time dialog: an hour wheel and a minute wheel over "Отмена" and "Готово".
-// Its ids and wheel keys are its owner's; the wheels write the choice into the time given.
+// The small time dialog: an hour wheel and a minute wheel over a cancel and "Готово".
+// Its ids, texts and wheel keys are its owner's; the wheels write the choice into the time given.
 import { html, type Markup } from "../shell/html.ts";
 import { HOUR_ROWS, MINUTE_ROWS, mountWheel, SMALL_WHEEL_ROW_PX, wheel } from "./wheel.ts";
 
@@ -12,6 +12,14 @@ export interface TimeDialogIds {
   minuteKey: string;
   cancel: string;
   done: string;
+  /** A line under the title. */
+  hint?: string;
+  /** "Отмена" unless given. */
+  cancelLabel?: string;
+  /** A class of the owner's on the dialog. */
+  className?: string;
+  /** The small wheels' rows unless given. */
+  rowHeight?: number;
 }
 
 export interface DialogTime {
@@ -21,14 +29,15 @@ export interface DialogTime {
 
 export function timeDialogHtml(ids: TimeDialogIds, time: DialogTime): Markup {
   return html`<div class="sheet-overlay" id="${ids.overlay}">
-    <div class="time-dialog" role="dialog" aria-modal="true" aria-label="${ids.label}">
+    <div class="time-dialog${ids.className ? ` ${ids.className}` : ""}" role="dialog" aria-modal="true" aria-label="${ids.label}">
       <h3 class="time-dialog-title">${ids.title}</h3>
+      ${ids.hint ? html`<p class="time-dialog-hint">${ids.hint}</p>` : ""}
       <div class="time-wheels">
         <div class="time-col"><span class="time-col-label">ч</span>${wheel(HOUR_ROWS, time.hour, ids.hourKey)}</div>
         <div class="time-col"><span class="time-col-label">м</span>${wheel(MINUTE_ROWS, time.minute, ids.minuteKey)}</div>
       </div>
       <div class="time-dialog-actions">
-        <button type="button" class="btn btn-secondary" id="${ids.cancel}">Отмена</button>
+        <button type="button" class="btn btn-secondary" id="${ids.cancel}">${ids.cancelLabel ?? "Отмена"}</button>
         <button type="button" class="btn btn-primary" id="${ids.done}">Готово</button>
       </div>
     </div>
@@ -41,7 +50,7 @@ export function mountTimeDialogWheels(ids: TimeDialogIds, time: DialogTime): voi
   for (const el of overlay.querySelectorAll<HTMLElement>(".wheel")) {
     const isHour = el.dataset.wheel === ids.hourKey;
     mountWheel(el, {
-      rowHeight: SMALL_WHEEL_ROW_PX,
+      rowHeight: ids.rowHeight ?? SMALL_WHEEL_ROW_PX,
       onPick: (index) => {
         if (isHour) time.hour = index;
         else time.minute = index;

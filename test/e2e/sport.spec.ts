@@ -289,7 +289,7 @@ test.describe("workout reminders", () => {
 
     await page.getByRole("button", { name: "Время Суббота" }).click();
     const time = page.getByRole("dialog", { name: "Суббота" });
-    await expect(time.locator(".sport-dialog-hint")).toHaveText("Время напоминания");
+    await expect(time.locator(".time-dialog-hint")).toHaveText("Время напоминания");
     await expect(time.locator('[data-wheel="sport-notify-hour-6"] .wheel-item.on')).toHaveText("19");
     await turnWheel(time.locator('[data-wheel="sport-notify-hour-6"]'), 8 - 19);
     await page.clock.runFor(100);
