@@ -8,7 +8,9 @@ import { permissionState, refreshNotificationPermission } from "./notification-p
 import { openUrl } from "./open-url.ts";
 import { bridgeEvents } from "./pending-slots.ts";
 import { sendFcmTokenToServer } from "./push-token.ts";
+import { syncReminders } from "./reminder-sync.ts";
 import { share } from "./share.ts";
+import { setSounds } from "./sounds.ts";
 import {
   ensureMicPermission,
   listenGoogle,
@@ -18,6 +20,8 @@ import {
   startWidgetStyleRecord,
   stopSpeech,
 } from "./speech.ts";
+import { clearSupportNotice, notifySupport } from "./support-notification.ts";
+import { testNotification } from "./test-notification.ts";
 import { clearSession, ensureToken, syncApiBase } from "./token-safekeeping.ts";
 import { pinWidget, unpinWidget, widgetStatus } from "./widget.ts";
 
@@ -34,7 +38,12 @@ export function createKpNative(): KpNative {
     onSpeechDone,
     openUrl,
     permissionState,
+    syncReminders,
     syncFcmToken: sendFcmTokenToServer,
+    setSounds,
+    testNotification,
+    notifySupport,
+    clearSupportNotice,
     onOpenItem: (cb) => bridgeEvents.openItem.register(cb),
     onChanged: (cb) => bridgeEvents.changed.register(cb),
     onLiveNotice: (cb) => bridgeEvents.liveNotice.register(cb),
