@@ -7,7 +7,7 @@ import { permissionState } from "./notification-permission.ts";
 import { reminderEntries } from "./reminder-entries.ts";
 import { cancelScheduledReminders } from "./scheduled-reminders.ts";
 import { bounded } from "./shell-call.ts";
-import { heldSounds } from "./sounds.ts";
+import { heldSounds, soundsRestored } from "./sounds.ts";
 import { cancelNativeReminders } from "./widget.ts";
 
 interface SyncArgs {
@@ -20,6 +20,7 @@ let waiting: SyncArgs | null = null;
 
 /** One complete rebuild; a failing call of the notification service ends it. */
 export async function syncRemindersOnce(items: Item[], settings: UserSettings): Promise<void> {
+  await soundsRestored();
   await cancelScheduledReminders();
   await cancelNativeReminders();
   const entries = reminderEntries(Array.isArray(items) ? items : [], settings ?? {}, Date.now(), heldSounds());

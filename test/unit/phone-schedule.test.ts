@@ -20,8 +20,7 @@ async function setup(options: FakeNativeOptions = {}) {
   fakeNativeSide(options);
   vi.resetModules();
   const { ensureSetup } = await import("../../native/bridge/notification-setup.ts");
-  const { restoreSounds } = await import("../../native/bridge/sounds.ts");
-  return { ensureSetup, restoreSounds, driver: (globalThis as unknown as { __native: NativeDriver }).__native };
+  return { ensureSetup, driver: (globalThis as unknown as { __native: NativeDriver }).__native };
 }
 
 const calls = (driver: NativeDriver, plugin = "") =>
@@ -141,20 +140,26 @@ describe("sounds", () => {
     { name: "a stored pair is restored", pref: '{"alarm":"alarm_rise","notify":"notify_soft"}', channels: ["reminders_notify_soft", "alarms_alarm_rise"] },
     { name: "one unknown id is left out", pref: '{"alarm":"alarm_bell","notify":"notify_soft"}', channels: ["reminders_notify_soft", "alarms"] },
     { name: "damaged text leaves the plain channels", pref: "{alarm", channels: ["reminders", "alarms"] },
-  ])("$name", async ({ pref, channels }) => {
-    const { restoreSounds } = await setup({ prefs: { "kp.sounds": pref } });
-    await expect(restoreSounds()).resolves.toBeUndefined();
-    const { kp, driver } = await phoneAfterRestore();
+  ])("$name before the first rebuild", async ({ pref, channels }) => {
+    const { kp, driver, restoreSounds } = await phoneWithSounds({ prefs: { "kp.sounds": pref } });
+    restoreSounds();
     await kp.syncReminders!([{ ...meeting("m1"), alarm: true, remind: 15 }], {});
     expect(scheduled(driver)[0].map((n) => n.channelId)).toEqual(channels);
   });
 
-  // The sound state lives in the module restored above: no fresh module graph here.
-  async function phoneAfterRestore() {
-    const { createKpNative } = await import("../../native/bridge/kp-native-object.ts");
-    const kp = createKpNative();
-    await kp.refreshNotificationPermission!();
-    return { kp, driver: (globalThis as unknown as { __native: NativeDriver }).__native };
+  test("a pair the app hands over while the stored one is still being read wins", async () => {
+    const { kp, driver, restoreSounds } = await phoneWithSounds({ prefs: { "kp.sounds": '{"alarm":"alarm_rise","notify":"notify_soft"}' } });
+    restoreSounds();
+    kp.setSounds!({ alarm: "alarm_forte", notify: "notify_brio" });
+    await kp.syncReminders!([{ ...meeting("m1"), alarm: true, remind: 15 }], {});
+    expect(scheduled(driver)[0].map((n) => n.channelId)).toEqual(["reminders_notify_brio", "alarms_alarm_forte"]);
+  });
+
+  // The bridge object and the sound state from one module graph.
+  async function phoneWithSounds(options: FakeNativeOptions) {
+    const { kp, driver } = await phone(options);
+    const { restoreSounds } = await import("../../native/bridge/sounds.ts");
+    return { kp, driver, restoreSounds };
   }
 });
 
