@@ -44,6 +44,7 @@ interface Entry {
 interface Build {
   now: number;
   today: number;
+  todayParts: DateParts;
   sounds: SoundPair;
   daysOff: Set<number>;
   kept: EarliestEntries<Entry>;
@@ -77,9 +78,12 @@ export function notifyDisplayTitle(item: Item | null | undefined): string {
   return typeof item.title === "string" && item.title ? item.title : APP_NAME;
 }
 
-/** Minutes before the moment; routine items remind at their moment. Text such as "30" counts. */
+type Kind = "health" | "care" | "item";
+
+const kindOf = (item: Item): Kind => (isHealthItem(item) ? "health" : isCareItem(item) ? "care" : "item");
+
+/** Minutes before the moment; text such as "30" counts, anything unreadable is 0. */
 function remindOffset(item: Item): number {
-  if (isCareItem(item) || isHealthItem(item)) return 0;
   const raw: unknown = item.remind;
   const minutes = typeof raw === "number" || typeof raw === "string" ? Number(raw) : 0;
   return Number.isFinite(minutes) ? minutes : 0;
@@ -98,9 +102,19 @@ function scheduled(item: Item): boolean {
   return !!item.date || (isAlarmItem(item) && !!item.alarm);
 }
 
-const restsOn = (item: Item, day: DateParts, b: Build) => isHealthItem(item) && b.daysOff.has(weekdayOf(day));
+const restsOn = (kind: Kind, day: DateParts, b: Build) => kind === "health" && b.daysOff.has(weekdayOf(day));
 
 const ahead = (at: number, b: Build) => at > b.now + LEAD_MS;
+
+// No zone runs more than 14 hours ahead of UTC, so a wall time read as UTC, less that, is
+// the earliest its moment can be. Most items lie far beyond the soonest sixty, and this
+// turns them away without asking the zone, which costs more than everything else.
+const MAX_ZONE_AHEAD_MS = 14 * 60 * MINUTE_MS;
+
+function mayBeKept(b: Build, day: DateParts, time: TimeParts, offset = 0): boolean {
+  const wall = Date.UTC(day.year, day.month, day.day, time.hour, time.minute);
+  return b.kept.admits(wall - offset * MINUTE_MS - MAX_ZONE_AHEAD_MS);
+}
 
 function offer(b: Build, at: number, request: () => NotificationRequest, laterRing = false): boolean {
   if (!ahead(at, b) || !b.kept.admits(at)) return false;
@@ -108,15 +122,18 @@ function offer(b: Build, at: number, request: () => NotificationRequest, laterRi
   return true;
 }
 
-function earlyReminder(item: Item, date: DateParts, b: Build): void {
-  const offset = remindOffset(item);
-  if (item.push === false || (item.alarm && offset === 0) || restsOn(item, date, b)) return;
+function earlyReminder(item: Item, kind: Kind, date: DateParts, b: Build): void {
+  // Routine items remind at their moment.
+  const offset = kind === "item" ? remindOffset(item) : 0;
+  if (item.push === false || (item.alarm && offset === 0) || restsOn(kind, date, b)) return;
+  // A routine summary goes to the first item that gets this far, kept or not.
+  if (kind === "item" && !mayBeKept(b, date, item.time!, offset)) return;
   const at = instantOn(date, item.time!) - offset * MINUTE_MS;
   if (!ahead(at, b)) return;
   const sound = { channelId: remindChannel(b.sounds), ...remindSoundField(b.sounds) };
   const extra = { itemId: String(item.id) };
-  if (isCareItem(item) || isHealthItem(item)) {
-    const key = `${isHealthItem(item) ? "health" : "care"}:${isHealthItem(item) ? healthPartOf(item) : carePartOf(item)}`;
+  if (kind !== "item") {
+    const key = `${kind}:${kind === "health" ? healthPartOf(item) : carePartOf(item)}`;
     if (b.claimed.has(key)) return;
     b.claimed.add(key);
     // A summary stands for several items, so it carries no item's buttons.
@@ -148,21 +165,24 @@ function alarmRequest(item: Item, at: number, b: Build): NotificationRequest {
   };
 }
 
-function alarms(item: Item, b: Build): void {
-  if (!item.alarm) return;
+function alarms(item: Item, kind: Kind, b: Build): void {
   const time = item.time!;
   if (item.date && !ruleOf(item.repeat) && !item.yearly) {
+    if (restsOn(kind, item.date, b) || !mayBeKept(b, item.date, time)) return;
     const at = instantOn(item.date, time);
-    if (!restsOn(item, item.date, b)) offer(b, at, () => alarmRequest(item, at, b));
+    offer(b, at, () => alarmRequest(item, at, b));
     return;
   }
+  const stored = item.date ? dayNumber(item.date) : 0;
+  if (!mayBeKept(b, stored > b.today ? item.date! : b.todayParts, time)) return;
   // The stored day rings as a one-off's would, however far ahead it lies.
-  const until = Math.max(b.today + RING_HORIZON_DAYS, item.date ? dayNumber(item.date) : 0);
+  const until = Math.max(b.today + RING_HORIZON_DAYS, stored);
   let first = true;
   for (const day of alarmRingDays(item, b.today, until)) {
+    // Later rings fire later still: once one cannot be kept, none after it can.
+    if (!mayBeKept(b, day, time)) return;
     const at = instantOn(day, time);
-    if (restsOn(item, day, b) || !ahead(at, b)) continue;
-    // Later rings fire later still: once one is not kept, none after it is.
+    if (restsOn(kind, day, b) || !ahead(at, b)) continue;
     if (!offer(b, at, () => alarmRequest(item, at, b), !first)) return;
     first = false;
   }
@@ -197,9 +217,11 @@ function sportReminders(settings: UserSettings, b: Build): void {
 /** The notifications to schedule, earliest first; equal times keep the order they were built in. */
 export function reminderEntries(items: readonly Item[], settings: UserSettings, now: number, sounds: SoundPair): NotificationRequest[] {
   const clock = new Date(now);
+  const todayParts = { year: clock.getFullYear(), month: clock.getMonth(), day: clock.getDate() };
   const b: Build = {
     now,
-    today: dayNumber({ year: clock.getFullYear(), month: clock.getMonth(), day: clock.getDate() }),
+    today: dayNumber(todayParts),
+    todayParts,
     sounds,
     daysOff: healthDaysOffSet(settings),
     kept: earliestEntries<Entry>(SCHEDULE_LIMIT),
@@ -208,8 +230,9 @@ export function reminderEntries(items: readonly Item[], settings: UserSettings, 
   for (const item of items) {
     // One malformed record is passed over; it must not cost the others their reminders.
     if (!item || typeof item !== "object" || !scheduled(item)) continue;
-    if (item.date) earlyReminder(item, item.date, b);
-    alarms(item, b);
+    const kind = kindOf(item);
+    if (item.date) earlyReminder(item, kind, item.date, b);
+    if (item.alarm) alarms(item, kind, b);
   }
   sportReminders(settings ?? {}, b);
   return b.kept.entries().map(({ request, laterRing }, place) =>
