@@ -38,13 +38,21 @@ export function alarmChannel(sounds: SoundPair): string {
   return isAlarmSound(sounds.alarm) ? `${CHANNEL_ALARM}_${sounds.alarm}` : CHANNEL_ALARM;
 }
 
-/** The `sound` field of a notification: phones without channels take it from there. */
-export function remindSoundField(sounds: SoundPair): { sound?: string } {
-  return isNotifySound(sounds.notify) ? { sound: soundFile(sounds.notify) } : {};
+/** Where a notification goes and what it sounds. */
+export interface Delivery {
+  channelId: string;
+  /** Only with a sound held: phones without channels take it from here. */
+  sound?: string;
 }
 
-export function alarmSoundField(sounds: SoundPair): { sound?: string } {
-  return isAlarmSound(sounds.alarm) ? { sound: soundFile(sounds.alarm) } : {};
+export function remindDelivery(sounds: SoundPair): Delivery {
+  const channelId = remindChannel(sounds);
+  return isNotifySound(sounds.notify) ? { channelId, sound: soundFile(sounds.notify) } : { channelId };
+}
+
+export function alarmDelivery(sounds: SoundPair): Delivery {
+  const channelId = alarmChannel(sounds);
+  return isAlarmSound(sounds.alarm) ? { channelId, sound: soundFile(sounds.alarm) } : { channelId };
 }
 
 // Reminders come early and high; alarms come at the moment and highest.

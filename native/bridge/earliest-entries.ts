@@ -1,5 +1,5 @@
-// Keeps the first `limit` of the entries offered, by firing time. Only a few dozen are
-// ever kept out of thousands offered, so an entry is built only once it is admitted.
+// Keeps the first `limit` of the entries offered, by firing time: a few dozen kept out of
+// thousands offered, most of them turned away by one comparison.
 
 export interface EarliestEntries<T> {
   /** Whether an entry firing at `at` would be kept; a later offer loses a tie. */

@@ -4,12 +4,12 @@
 // their next days too, so they ring on days the app is never opened. Pure: the rebuild
 // hands in the clock and the sounds.
 import type { DateParts, Item, TimeParts, UserSettings } from "../../public/shell/records.ts";
-import { alarmRingDays, dayNumber } from "../../public/shell/rules/alarm-rings.ts";
+import { alarmRingDays, dayNumber, dayOfNumber, weekdayOfNumber } from "../../public/shell/rules/alarm-rings.ts";
 import { carePartOf, healthDaysOffSet, healthPartOf } from "../../public/shell/rules/care-health-rules.ts";
 import { fmtTime, pad2 } from "../../public/shell/rules/clock-text.ts";
 import { isAlarmItem, isCareItem, isHealthItem } from "../../public/shell/rules/item-kinds.ts";
-import { ruleOf, weekdayOf } from "../../public/shell/rules/repeat-rules.ts";
-import { alarmChannel, alarmSoundField, remindChannel, remindSoundField, type SoundPair } from "./channels.ts";
+import { ruleOf } from "../../public/shell/rules/repeat-rules.ts";
+import { alarmDelivery, remindDelivery, type Delivery, type SoundPair } from "./channels.ts";
 import { earliestEntries, type EarliestEntries } from "./earliest-entries.ts";
 import { ACTION_TYPE } from "./item-actions.ts";
 import { LATER_RING_ID_BASE, ROUTINE_NOTIFY_IDS, SCHEDULE_LIMIT, SPORT_ID_BASE, idFor } from "./notification-ids.ts";
@@ -30,13 +30,15 @@ export interface NotificationRequest {
 /** Anything due sooner than this is left alone: it would fire as it is scheduled. */
 const LEAD_MS = 1000;
 const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
 /** How far ahead the later rings of a repeating alarm go; each server answer rebuilds them. */
 const RING_HORIZON_DAYS = 366;
 const SPORT_HOUR = 19;
 const APP_NAME = "Kelpinora";
 
 interface Entry {
-  request: NotificationRequest;
+  /** Most entries admitted early are pushed out by sooner ones, so a request is built only for those kept. */
+  request: () => NotificationRequest;
   /** A repeating alarm's ring after its first: its id is its place in the schedule. */
   laterRing: boolean;
 }
@@ -44,8 +46,11 @@ interface Entry {
 interface Build {
   now: number;
   today: number;
-  todayParts: DateParts;
-  sounds: SoundPair;
+  /** The minute of the day now, local. */
+  nowMinute: number;
+  zone: { least: number; most: number };
+  remind: Delivery;
+  alarm: Delivery;
   daysOff: Set<number>;
   kept: EarliestEntries<Entry>;
   /** Routine summaries already claimed by an earlier item of their part of the day. */
@@ -102,35 +107,47 @@ function scheduled(item: Item): boolean {
   return !!item.date || (isAlarmItem(item) && !!item.alarm);
 }
 
-const restsOn = (kind: Kind, day: DateParts, b: Build) => kind === "health" && b.daysOff.has(weekdayOf(day));
+const restsOn = (kind: Kind, day: number, b: Build) => kind === "health" && b.daysOff.has(weekdayOfNumber(day));
 
 const ahead = (at: number, b: Build) => at > b.now + LEAD_MS;
 
-// No zone runs more than 14 hours ahead of UTC, so a wall time read as UTC, less that, is
-// the earliest its moment can be. Most items lie far beyond the soonest sixty, and this
-// turns them away without asking the zone, which costs more than everything else.
-const MAX_ZONE_AHEAD_MS = 14 * 60 * MINUTE_MS;
-
-function mayBeKept(b: Build, day: DateParts, time: TimeParts, offset = 0): boolean {
-  const wall = Date.UTC(day.year, day.month, day.day, time.hour, time.minute);
-  return b.kept.admits(wall - offset * MINUTE_MS - MAX_ZONE_AHEAD_MS);
+/**
+ * The zone's least and greatest offset from UTC over this year and the next, an hour wider
+ * for a change of its rules. A wall time read as UTC, less these, brackets its moment. Most
+ * items lie long past or far beyond the soonest sixty, and the bracket turns them away
+ * without asking the zone for each moment, which costs more than all the rest.
+ */
+function zoneBracket(now: number): { least: number; most: number } {
+  const year = new Date(now).getFullYear();
+  const samples = [new Date(now), new Date(year, 0, 1), new Date(year, 6, 1), new Date(year + 1, 0, 1), new Date(year + 1, 6, 1)];
+  const offsets = samples.map((d) => -d.getTimezoneOffset());
+  return { least: (Math.min(...offsets) - 60) * MINUTE_MS, most: (Math.max(...offsets) + 60) * MINUTE_MS };
 }
+
+const wallOf = (day: number, time: TimeParts, offset = 0) => day * DAY_MS + (time.hour * 60 + time.minute - offset) * MINUTE_MS;
+
+/** Whether a moment at this wall time has surely passed. */
+const surelyPassed = (b: Build, wall: number) => wall - b.zone.least <= b.now + LEAD_MS;
+
+/** Whether a moment at this wall time surely fires after the soonest sixty. */
+const surelyTooLate = (b: Build, wall: number) => !b.kept.admits(wall - b.zone.most);
 
 function offer(b: Build, at: number, request: () => NotificationRequest, laterRing = false): boolean {
   if (!ahead(at, b) || !b.kept.admits(at)) return false;
-  b.kept.add(at, { request: request(), laterRing });
+  b.kept.add(at, { request, laterRing });
   return true;
 }
 
-function earlyReminder(item: Item, kind: Kind, date: DateParts, b: Build): void {
+function earlyReminder(item: Item, kind: Kind, date: DateParts, day: number, b: Build): void {
   // Routine items remind at their moment.
   const offset = kind === "item" ? remindOffset(item) : 0;
-  if (item.push === false || (item.alarm && offset === 0) || restsOn(kind, date, b)) return;
+  if (item.push === false || (item.alarm && offset === 0)) return;
+  const wall = wallOf(day, item.time!, offset);
+  if (restsOn(kind, day, b) || surelyPassed(b, wall)) return;
   // A routine summary goes to the first item that gets this far, kept or not.
-  if (kind === "item" && !mayBeKept(b, date, item.time!, offset)) return;
+  if (kind === "item" && surelyTooLate(b, wall)) return;
   const at = instantOn(date, item.time!) - offset * MINUTE_MS;
   if (!ahead(at, b)) return;
-  const sound = { channelId: remindChannel(b.sounds), ...remindSoundField(b.sounds) };
   const extra = { itemId: String(item.id) };
   if (kind !== "item") {
     const key = `${kind}:${kind === "health" ? healthPartOf(item) : carePartOf(item)}`;
@@ -138,7 +155,7 @@ function earlyReminder(item: Item, kind: Kind, date: DateParts, b: Build): void 
     b.claimed.add(key);
     // A summary stands for several items, so it carries no item's buttons.
     const title = notifyDisplayTitle(item);
-    offer(b, at, () => ({ id: ROUTINE_NOTIFY_IDS[key], title, body: bodyOf(item, ""), schedule: schedule(at), ...sound, extra }));
+    offer(b, at, () => ({ id: ROUTINE_NOTIFY_IDS[key], title, body: bodyOf(item, ""), schedule: schedule(at), ...b.remind, extra }));
     return;
   }
   offer(b, at, () => ({
@@ -147,7 +164,7 @@ function earlyReminder(item: Item, kind: Kind, date: DateParts, b: Build): void 
     body: bodyOf(item, aheadText(offset)),
     schedule: schedule(at),
     actionTypeId: ACTION_TYPE,
-    ...sound,
+    ...b.remind,
     extra,
   }));
 }
@@ -159,29 +176,31 @@ function alarmRequest(item: Item, at: number, b: Build): NotificationRequest {
     body: bodyOf(item, ""),
     schedule: schedule(at),
     actionTypeId: ACTION_TYPE,
-    channelId: alarmChannel(b.sounds),
-    ...alarmSoundField(b.sounds),
+    ...b.alarm,
     extra: { itemId: String(item.id) },
   };
 }
 
-function alarms(item: Item, kind: Kind, b: Build): void {
+/** `stored`: the day number of the item's date, or null for an undated alarm clock. */
+function alarms(item: Item, kind: Kind, stored: number | null, b: Build): void {
   const time = item.time!;
-  if (item.date && !ruleOf(item.repeat) && !item.yearly) {
-    if (restsOn(kind, item.date, b) || !mayBeKept(b, item.date, time)) return;
+  if (item.date && stored !== null && !ruleOf(item.repeat) && !item.yearly) {
+    const wall = wallOf(stored, time);
+    if (restsOn(kind, stored, b) || surelyPassed(b, wall) || surelyTooLate(b, wall)) return;
     const at = instantOn(item.date, time);
     offer(b, at, () => alarmRequest(item, at, b));
     return;
   }
-  const stored = item.date ? dayNumber(item.date) : 0;
-  if (!mayBeKept(b, stored > b.today ? item.date! : b.todayParts, time)) return;
+  // Today's ring counts only while its time is still ahead.
+  const from = time.hour * 60 + time.minute > b.nowMinute ? b.today : b.today + 1;
+  if (surelyTooLate(b, wallOf(Math.max(from, stored ?? from), time))) return;
   // The stored day rings as a one-off's would, however far ahead it lies.
-  const until = Math.max(b.today + RING_HORIZON_DAYS, stored);
+  const until = Math.max(b.today + RING_HORIZON_DAYS, stored ?? 0);
   let first = true;
-  for (const day of alarmRingDays(item, b.today, until)) {
+  for (const day of alarmRingDays(item, from, until)) {
     // Later rings fire later still: once one cannot be kept, none after it can.
-    if (!mayBeKept(b, day, time)) return;
-    const at = instantOn(day, time);
+    if (surelyTooLate(b, wallOf(day, time))) return;
+    const at = instantOn(dayOfNumber(day), time);
     if (restsOn(kind, day, b) || !ahead(at, b)) continue;
     if (!offer(b, at, () => alarmRequest(item, at, b), !first)) return;
     first = false;
@@ -207,8 +226,7 @@ function sportReminders(settings: UserSettings, b: Build): void {
       title: "Тренировка",
       body: `сегодня тренировка в ${pad2(hour)}:${pad2(minute)}`,
       schedule: schedule(at),
-      channelId: remindChannel(b.sounds),
-      ...remindSoundField(b.sounds),
+      ...b.remind,
       extra: { go: "sport" as const },
     }));
   }
@@ -217,25 +235,28 @@ function sportReminders(settings: UserSettings, b: Build): void {
 /** The notifications to schedule, earliest first; equal times keep the order they were built in. */
 export function reminderEntries(items: readonly Item[], settings: UserSettings, now: number, sounds: SoundPair): NotificationRequest[] {
   const clock = new Date(now);
-  const todayParts = { year: clock.getFullYear(), month: clock.getMonth(), day: clock.getDate() };
   const b: Build = {
     now,
-    today: dayNumber(todayParts),
-    todayParts,
-    sounds,
+    today: dayNumber({ year: clock.getFullYear(), month: clock.getMonth(), day: clock.getDate() }),
+    nowMinute: clock.getHours() * 60 + clock.getMinutes(),
+    zone: zoneBracket(now),
+    remind: remindDelivery(sounds),
+    alarm: alarmDelivery(sounds),
     daysOff: healthDaysOffSet(settings),
     kept: earliestEntries<Entry>(SCHEDULE_LIMIT),
     claimed: new Set(),
   };
-  for (const item of items) {
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i];
     // One malformed record is passed over; it must not cost the others their reminders.
     if (!item || typeof item !== "object" || !scheduled(item)) continue;
     const kind = kindOf(item);
-    if (item.date) earlyReminder(item, kind, item.date, b);
-    if (item.alarm) alarms(item, kind, b);
+    const day = item.date ? dayNumber(item.date) : null;
+    if (item.date && day !== null) earlyReminder(item, kind, item.date, day, b);
+    if (item.alarm) alarms(item, kind, day, b);
   }
   sportReminders(settings ?? {}, b);
   return b.kept.entries().map(({ request, laterRing }, place) =>
-    laterRing ? { ...request, id: LATER_RING_ID_BASE + place } : request,
+    laterRing ? { ...request(), id: LATER_RING_ID_BASE + place } : request(),
   );
 }

@@ -1,7 +1,7 @@
 // The notification of a support reply: posted at once, outside the reminder schedule,
 // and removed once the thread has been read.
 import { LocalNotifications } from "@capacitor/local-notifications";
-import { remindChannel, remindSoundField } from "./channels.ts";
+import { remindDelivery } from "./channels.ts";
 import { SUPPORT_ID } from "./notification-ids.ts";
 import { permissionState } from "./notification-permission.ts";
 import { neutral } from "./shell-call.ts";
@@ -16,13 +16,11 @@ export interface SupportNotice {
 /** True once the phone has posted it; false without permission or on a failure, so the app shows its own banner. */
 export async function notifySupport(notice: SupportNotice): Promise<boolean> {
   if (permissionState() !== "granted") return false;
-  const sounds = heldSounds();
   const notification = {
     id: SUPPORT_ID,
     title: notice?.title || "Ответ поддержки",
     body: notice?.body || "",
-    channelId: remindChannel(sounds),
-    ...remindSoundField(sounds),
+    ...remindDelivery(heldSounds()),
     extra: { support: true, url: notice?.url || "" },
   };
   return neutral(() => LocalNotifications.schedule({ notifications: [notification] }).then(() => true), false);

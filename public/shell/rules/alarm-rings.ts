@@ -7,9 +7,20 @@ import { everyOf, ringWeekdays, ruleOf, type RepeatRule } from "./repeat-rules.t
 const DAY_MS = 86_400_000;
 const NEVER = Number.POSITIVE_INFINITY;
 
-/** Days counted from 1 January 1970 on the bare calendar, which no clock change shifts. */
+/**
+ * Days counted from 1 January 1970 on the bare calendar, which no clock change shifts.
+ * Plain arithmetic (the proleptic Gregorian count), as the scheduler asks it for every item;
+ * a day or month past its end counts on into the next, as a Date would.
+ */
 export function dayNumber(day: DateParts): number {
-  return Math.round(Date.UTC(day.year, day.month, day.day) / DAY_MS);
+  // Years counted from March, so that a leap day ends its year.
+  const months = day.year * 12 + day.month - 2;
+  const year = Math.floor(months / 12);
+  const march = months - year * 12;
+  const era = Math.floor(year / 400);
+  const yearOfEra = year - era * 400;
+  const leapDays = ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0);
+  return era * 146097 + yearOfEra * 365 + leapDays + (((153 * march + 2) / 5) | 0) + day.day - 1 - 719468;
 }
 
 export function dayOfNumber(n: number): DateParts {
@@ -18,12 +29,12 @@ export function dayOfNumber(n: number): DateParts {
 }
 
 // 1 January 1970 was a Thursday.
-const weekdayOfNumber = (n: number) => (((n + 4) % 7) + 7) % 7;
+export const weekdayOfNumber = (n: number) => (((n + 4) % 7) + 7) % 7;
 
 // Weeks start on Monday, as the screens list them.
 const weekOfNumber = (n: number) => Math.floor((n + 3) / 7);
 
-const daysInMonth = (year: number, month: number) => new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+const daysInMonth = (year: number, month: number) => dayNumber({ year, month: month + 1, day: 1 }) - dayNumber({ year, month, day: 1 });
 
 /** The first day from `from` on that `allowed` weekdays and the week step let through. */
 function weekdayFinder(allowed: ReadonlySet<number> | null, every: number, anchorWeek: number): (from: number) => number {
@@ -79,8 +90,8 @@ function nextRingFinder(item: Item): (from: number) => number {
   return (from) => (from <= anchor ? anchor : onRule(from));
 }
 
-/** The days, in order, from day number `from` to `until` (both included) on which the alarm rings. */
-export function* alarmRingDays(item: Item, from: number, until: number): Generator<DateParts> {
+/** The day numbers, in order, from `from` to `until` (both included) on which the alarm rings. */
+export function* alarmRingDays(item: Item, from: number, until: number): Generator<number> {
   const next = nextRingFinder(item);
-  for (let day = next(from); day <= until; day = next(day + 1)) yield dayOfNumber(day);
+  for (let day = next(from); day <= until; day = next(day + 1)) yield day;
 }
