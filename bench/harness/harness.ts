@@ -1,7 +1,9 @@
-// The render bench page: the app's own merge and draw, against one innerHTML assignment.
+// The bench page: the app's own merge and draw, against one innerHTML assignment; and the
+// build of the phone's reminder schedule.
+import { reminderEntries } from "../../native/bridge/reminder-entries.ts";
 import { installTables } from "../../public/app/install.ts";
 import { absorb } from "../../public/shell/absorb.ts";
-import type { StateResponse } from "../../public/shell/records.ts";
+import type { Item, StateResponse, UserSettings } from "../../public/shell/records.ts";
 import { render } from "../../public/shell/router.ts";
 import { state } from "../../public/shell/state.ts";
 import { CONSENT_VERSION } from "../../public/shell/versions.ts";
@@ -13,6 +15,8 @@ export interface Bench {
   floor(markup: string): Promise<number>;
   /** #app's markup once the draw has settled. */
   settledMarkup(): Promise<string>;
+  /** Building the phone's schedule from the items, as one rebuild does; milliseconds. */
+  reminders(input: { items: Item[]; settings: UserSettings }): number;
 }
 
 const appEl = document.getElementById("app")!;
@@ -54,6 +58,13 @@ const bench: Bench = {
     for (let i = 0; i < 3; i++) await frameEnd();
     await new Promise((resolve) => setTimeout(resolve, 300));
     return appEl.innerHTML;
+  },
+  reminders({ items, settings }) {
+    // By the time the phone's schedule is built, the app's first draw has loaded the zone's data.
+    new Date(2026, 0, 1).getTime();
+    const start = performance.now();
+    reminderEntries(items, settings, Date.now(), { alarm: "alarm_radar", notify: "notify_marimba" });
+    return performance.now() - start;
   },
 };
 
