@@ -112,7 +112,19 @@ test.describe("reminders the phone raises by itself", () => {
       ...["marimba", "glass", "kalimba", "drop", "soft", "allegro", "pizzicato", "brio"].map((id) => `reminders_notify_${id}`),
       ...["sunrise", "radar", "bells", "kalimba", "rise", "forte", "piacevole", "placido"].map((id) => `alarms_alarm_${id}`),
     ]);
-    expect(created.find((channel) => channel.id === "alarms_alarm_radar")).toEqual({
+    const channel = (id: string) => created.find((options) => options.id === id);
+    expect(channel("reminders")).toEqual({ id: "reminders", name: "Напоминания", description: "Заранее о встречах и делах", importance: 4, visibility: 1, vibration: true });
+    expect(channel("alarms")).toEqual({ id: "alarms", name: "Будильник", description: "Громкий сигнал в момент встречи", importance: 5, visibility: 1, vibration: true });
+    expect(channel("reminders_notify_drop")).toEqual({
+      id: "reminders_notify_drop",
+      name: "Напоминания · Капля",
+      description: "Заранее о встречах и делах",
+      importance: 4,
+      visibility: 1,
+      vibration: true,
+      sound: "notify_drop.mp3",
+    });
+    expect(channel("alarms_alarm_radar")).toEqual({
       id: "alarms_alarm_radar",
       name: "Будильник · Маяк",
       description: "Громкий сигнал в момент встречи",
@@ -123,16 +135,13 @@ test.describe("reminders the phone raises by itself", () => {
     });
     const deleted = (await phone.calls("LocalNotifications.deleteChannel")).map((call) => call.options.id);
     expect(deleted).toEqual([
-      "alarms_alarm_bell",
-      "alarms_alarm_dawn",
-      "alarms_alarm_beacon",
-      "alarms_alarm_drops",
-      "alarms_alarm_urgent",
-      "reminders_notify_chime",
-      "reminders_notify_tap",
-      "reminders_notify_bubble",
-      "reminders_notify_chord",
+      ...["bell", "dawn", "beacon", "drops", "urgent"].map((id) => `alarms_alarm_${id}`),
+      ...["chime", "tap", "bubble", "chord"].map((id) => `reminders_notify_${id}`),
     ]);
+    // The retired channels go before the alarm channels are made.
+    const order = (await phone.calls()).filter((call) => call.method.endsWith("Channel")).map((call) => call.method);
+    expect(order.indexOf("deleteChannel")).toBe(10);
+    expect(order.lastIndexOf("deleteChannel")).toBe(18);
   });
 
   test("a stored pair rings from the start; a new sound in the settings moves every reminder to its channel", async ({ page, server }) => {

@@ -164,37 +164,7 @@ describe("sounds", () => {
 });
 
 describe("channels and the action type at start", () => {
-  test("the action type, the channels in order, and the retired channels deleted", async () => {
-    const { ensureSetup, driver } = await setup();
-    await ensureSetup();
-    expect(driver.calls[0].options).toEqual({
-      types: [
-        {
-          id: "KP_ITEM",
-          actions: [
-            { id: "snooze", title: "+1 час" },
-            { id: "done", title: "Сделано" },
-            { id: "reply", title: "Ответить", input: true, inputButtonTitle: "Отправить", inputPlaceholder: "Перенеси на час · готово · купить хлеб" },
-          ],
-        },
-      ],
-    });
-    const steps = driver.calls.slice(1).map((c) => `${c.method} ${c.options.id}`);
-    expect(steps).toEqual([
-      "createChannel reminders",
-      "createChannel alarms",
-      ...["marimba", "glass", "kalimba", "drop", "soft", "allegro", "pizzicato", "brio"].map((s) => `createChannel reminders_notify_${s}`),
-      ...["bell", "dawn", "beacon", "drops", "urgent"].map((s) => `deleteChannel alarms_alarm_${s}`),
-      ...["chime", "tap", "bubble", "chord"].map((s) => `deleteChannel reminders_notify_${s}`),
-      ...["sunrise", "radar", "bells", "kalimba", "rise", "forte", "piacevole", "placido"].map((s) => `createChannel alarms_alarm_${s}`),
-    ]);
-    const channel = (id: string) => driver.calls.find((c) => c.method === "createChannel" && c.options.id === id)!.options;
-    expect(channel("reminders")).toEqual({ id: "reminders", name: "Напоминания", description: "Заранее о встречах и делах", importance: 4, visibility: 1, vibration: true });
-    expect(channel("alarms")).toEqual({ id: "alarms", name: "Будильник", description: "Громкий сигнал в момент встречи", importance: 5, visibility: 1, vibration: true });
-    expect(channel("reminders_notify_drop")).toMatchObject({ name: "Напоминания · Капля", importance: 4, sound: "notify_drop.mp3" });
-    expect(channel("alarms_alarm_radar")).toMatchObject({ name: "Будильник · Маяк", description: "Громкий сигнал в момент встречи", importance: 5, sound: "alarm_radar.mp3" });
-  });
-
+  // Their fields and order are shown at start in the browser tests.
   test("a failing channel is passed over; only a refused action type rejects", async () => {
     const channels = await setup({ answers: { "LocalNotifications.createChannel": { reject: "boom" }, "LocalNotifications.deleteChannel": { reject: "gone" } } });
     await expect(channels.ensureSetup()).resolves.toBeUndefined();
