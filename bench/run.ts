@@ -11,6 +11,7 @@ import { CONSENT_VERSION } from "../public/shell/versions.ts";
 import { CHROMIUM_ARGS, findChromium } from "../test/support/chromium.ts";
 import { makeItems } from "./items.ts";
 import { seedListEntries } from "./list-entries.ts";
+import { makeReminderItems, REMINDER_SETTINGS } from "./reminder-items.ts";
 import { benchCloud } from "./cloud.ts";
 
 const ROOT = resolve(import.meta.dirname, "..");
@@ -33,6 +34,11 @@ const LIST_ENTRIES = 500;
 const LIST_POLLS = 40;
 const LIST_POLL_LIMIT_MS = 2;
 const PROFILE = process.argv.includes("--profile");
+const REMINDER_COUNTS = [1000, 10_000] as const;
+const REMINDER_BUILDS = 5;
+const FRAME_MS = 16;
+// Ten times the items in ten times the time at most: no growth beyond linear.
+const LINEAR_GROWTH = 10;
 
 const TRACE_CATEGORIES = ["disabled-by-default-devtools.timeline", "blink.user_timing"];
 const FRAME_MARK = "kp-bench-frame";
@@ -281,6 +287,45 @@ async function listPollRun(browser: Browser, url: string, token: string, pairId:
   }
 }
 
+const REMINDERS_CALL = "window.kpBench.reminders(window.kpBenchInput)";
+
+/**
+ * Builds of the phone's schedule in a fresh page, as one follows each server answer: the
+ * first, at start-up, with the code still cold, and the last, once a few answers have come.
+ */
+async function reminderRun(browser: Browser, url: string, input: string): Promise<{ first: number; later: number }> {
+  const { page, close } = await openPage(browser);
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => "kpBench" in window);
+    // Parsed in the page as the app parses an answer, and well before the clock starts, so
+    // that neither the parse nor the collection of its garbage is timed.
+    await page.evaluate((json) => Object.assign(window, { kpBenchInput: JSON.parse(json) }), input);
+    await page.waitForTimeout(300);
+    const times: number[] = [];
+    for (let i = 0; i < REMINDER_BUILDS; i++) {
+      times.push(await page.evaluate<number>(REMINDERS_CALL));
+      await page.waitForTimeout(50);
+    }
+    return { first: times[0], later: times[times.length - 1] };
+  } finally {
+    await close();
+  }
+}
+
+async function benchReminders(browser: Browser, url: string): Promise<Record<string, number>> {
+  const runs = REMINDER_COUNTS.map(() => [] as { first: number; later: number }[]);
+  const inputs = REMINDER_COUNTS.map((count) => JSON.stringify({ items: makeReminderItems(count), settings: REMINDER_SETTINGS }));
+  await rounds(REMINDER_COUNTS.map((_, i) => async () => void runs[i].push(await reminderRun(browser, url, inputs[i]))));
+  const [small, large] = runs.map((r) => median(r.map((run) => run.later)));
+  return {
+    reminderEntries1000Ms: round(small, 2),
+    reminderEntries10000Ms: round(large, 2),
+    reminderEntriesGrowth: round(large / small, 2),
+    reminderEntriesFirst10000Ms: round(median(runs[1].map((run) => run.first)), 2),
+  };
+}
+
 /** A static copy of the finished page: no scripts, the same styles and icons beside it. */
 async function writeFloorPage(html: string): Promise<void> {
   await rm(FLOOR, { recursive: true, force: true });
@@ -391,6 +436,7 @@ async function main(): Promise<void> {
       listPoll500UnchangedMs: listPoll("ownMs"),
       listPoll500TaskMs: listPoll("taskMs"),
       listPollFetchFloorMs: listPoll("fetchMs"),
+      ...(await benchReminders(browser, harness.url)),
       ...(await benchCloud()),
     };
     await writeFile(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
@@ -418,6 +464,8 @@ function printTable(results: Record<string, number>): void {
     longestTaskStartupMs: [`≤ ${TASK_LIMIT_MS}`, (v) => v <= TASK_LIMIT_MS],
     longestTaskRenderMs: [`≤ ${TASK_LIMIT_MS}`, (v) => v <= TASK_LIMIT_MS],
     listPoll500UnchangedMs: [`≤ ${LIST_POLL_LIMIT_MS}`, (v) => v <= LIST_POLL_LIMIT_MS],
+    reminderEntries10000Ms: [`≤ ${FRAME_MS}`, (v) => v <= FRAME_MS],
+    reminderEntriesGrowth: [`≤ ${LINEAR_GROWTH}`, (v) => v <= LINEAR_GROWTH],
     cloudFrameP95Ms: [`< ${CLOUD_FRAME_P95_LIMIT_MS}`, (v) => v < CLOUD_FRAME_P95_LIMIT_MS],
     finaleFrameP95Ms: [`< ${CLOUD_FRAME_P95_LIMIT_MS}`, (v) => v < CLOUD_FRAME_P95_LIMIT_MS],
   };

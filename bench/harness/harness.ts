@@ -1,9 +1,12 @@
 // The render bench page: the app's own merge and draw, against one innerHTML assignment.
 import { refreshLists, stopListPoll } from "../../public/account/list-poll.ts";
+// The bench page: the app's own merge and draw, against one innerHTML assignment; and the
+// build of the phone's reminder schedule.
+import { reminderEntries } from "../../native/bridge/reminder-entries.ts";
 import { installTables } from "../../public/app/install.ts";
 import { destroyFabLumo } from "../../public/cloud/fab-lumo.ts";
 import { absorb } from "../../public/shell/absorb.ts";
-import type { StateResponse } from "../../public/shell/records.ts";
+import type { Item, StateResponse, UserSettings } from "../../public/shell/records.ts";
 import { render } from "../../public/shell/router.ts";
 import { state } from "../../public/shell/state.ts";
 import { store } from "../../public/shell/store.ts";
@@ -25,6 +28,8 @@ export interface Bench {
   pollList(times: number): Promise<{ undrawn: boolean; ownMs: number }>;
   /** That many plain fetches of the same answer, read as text and nothing more. */
   fetchLists(times: number): Promise<void>;
+  /** Building the phone's schedule from the items, as one rebuild does; milliseconds. */
+  reminders(input: { items: Item[]; settings: UserSettings }): number;
 }
 
 const appEl = document.getElementById("app")!;
@@ -111,6 +116,13 @@ const bench: Bench = {
       await (await fetch("/api/lists", { headers: { Authorization: `Bearer ${store.token}` } })).text();
       await gap();
     }
+  },
+  reminders({ items, settings }) {
+    // By the time the phone's schedule is built, the app's first draw has loaded the zone's data.
+    new Date(2026, 0, 1).getTime();
+    const start = performance.now();
+    reminderEntries(items, settings, Date.now(), { alarm: "alarm_radar", notify: "notify_marimba" });
+    return performance.now() - start;
   },
 };
 

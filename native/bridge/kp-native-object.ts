@@ -9,7 +9,9 @@ import { requestNotifications } from "./notification-request.ts";
 import { openUrl } from "./open-url.ts";
 import { bridgeEvents } from "./pending-slots.ts";
 import { sendFcmTokenToServer } from "./push-token.ts";
+import { syncReminders } from "./reminder-sync.ts";
 import { share } from "./share.ts";
+import { setSounds } from "./sounds.ts";
 import {
   ensureMicPermission,
   listenGoogle,
@@ -19,6 +21,8 @@ import {
   startWidgetStyleRecord,
   stopSpeech,
 } from "./speech.ts";
+import { clearSupportNotice, notifySupport } from "./support-notification.ts";
+import { testNotification } from "./test-notification.ts";
 import { clearSession, ensureToken, syncApiBase } from "./token-safekeeping.ts";
 import { pinWidget, unpinWidget, updateWidget, widgetStatus } from "./widget.ts";
 
@@ -36,7 +40,12 @@ export function createKpNative(): KpNative {
     openUrl,
     permissionState,
     requestNotifications,
+    syncReminders,
     syncFcmToken: sendFcmTokenToServer,
+    setSounds,
+    testNotification,
+    notifySupport,
+    clearSupportNotice,
     onOpenItem: (cb) => bridgeEvents.openItem.register(cb),
     onChanged: (cb) => bridgeEvents.changed.register(cb),
     onLiveNotice: (cb) => bridgeEvents.liveNotice.register(cb),

@@ -3,6 +3,7 @@
 // go through the local zone.
 import type { DateParts, Item } from "./records.ts";
 import { deviceStorage } from "./device-storage.ts";
+import { fmtTime, pad2 } from "./rules/clock-text.ts";
 
 const DAY_MS = 86_400_000;
 
@@ -92,13 +93,7 @@ export function itemStamp(item: Item): number {
   return new Date(date.year, date.month, date.day, time?.hour ?? 0, time?.minute ?? 0, second).getTime();
 }
 
-/** Two-digit clock part: 7 → "07". */
-export const pad2 = (n: number): string => String(n).padStart(2, "0");
-
-export function fmtTime(item: Item): string {
-  if (!item.time) return "без времени";
-  return `${pad2(item.time.hour)}:${pad2(item.time.minute)}`;
-}
+export { fmtTime, pad2 };
 
 export function sameDate(a: DateParts | null | undefined, b: DateParts | null | undefined): boolean {
   return !!a && !!b && a.year === b.year && a.month === b.month && a.day === b.day;

@@ -81,11 +81,15 @@ export interface KpNative {
   openUrl?(url: string): boolean;
   permissionState?(): NotificationPermission;
   requestNotifications?(): Promise<boolean>;
+  /** Rebuilds the phone's schedule; fulfils when the run has finished, never rejects. */
   syncReminders?(items: Item[], settings: UserSettings): Promise<void>;
   syncFcmToken?(): Promise<void>;
-  setSounds?(pair: { alarm: string; notify: string }): Promise<boolean>;
+  /** True when the phone's sound pair changed; an unknown id keeps that kind's sound. */
+  setSounds?(pair: { alarm: string; notify: string }): boolean;
+  /** Rejects when the phone does not take it. */
   testNotification?(): Promise<void>;
-  notifySupport?(notice: { title: string; body: string; url: string }): Promise<boolean>;
+  /** True once posted; false without permission or on a failure. */
+  notifySupport?(notice: { title?: string; body?: string; url?: string }): Promise<boolean>;
   clearSupportNotice?(): Promise<void>;
   onOpenItem?(callback: (id: string) => void): void;
   onChanged?(callback: () => void): void;

@@ -2,6 +2,7 @@
 import type { Item } from "./records.ts";
 import { todayParts } from "./dates.ts";
 import type { DateParts } from "./records.ts";
+import { isAlarmItem, isCareItem, isHealthItem } from "./rules/item-kinds.ts";
 
 export interface ShelfEntry {
   id: string;
@@ -73,25 +74,11 @@ export function defaultDailyShelf(): string {
 
 type MaybeItem = Item | null | undefined;
 
-function onShelfOrType(item: MaybeItem, id: string): boolean {
-  return !!item && (item.shelf === id || item.type === id);
-}
-
 export function isDailyShelfItem(item: MaybeItem): boolean {
   return !!item && (DAILY_SHELF_IDS.has(item.shelf ?? "") || DAILY_SHELF_IDS.has(item.type));
 }
 
-export function isAlarmItem(item: MaybeItem): boolean {
-  return !!item && (item.type === "alarm" || item.shelf === "alarms");
-}
-
-export function isCareItem(item: MaybeItem): boolean {
-  return onShelfOrType(item, "care");
-}
-
-export function isHealthItem(item: MaybeItem): boolean {
-  return onShelfOrType(item, "health");
-}
+export { isAlarmItem, isCareItem, isHealthItem };
 
 export function effectiveItemDate(item: Item): DateParts {
   return item.date ?? todayParts();

@@ -1,15 +1,9 @@
-// Which section a cosmetics step and which slot a vitamin belongs to, how their titles
-// split into step and product, the one time of a section or slot, and the vitamins
-// shelf's switched-off weekdays. Pure rules over items and settings.
+// How cosmetics steps' and vitamins' titles split into step and product, the one time of
+// a section or slot, and whether the vitamins shelf has a weekday on. Which section or
+// slot an item belongs to is a rule the phone's scheduler shares, kept with the shell's.
 import type { Item, TimeParts, UserSettings } from "../shell/records.ts";
+import { carePartOf, healthPartOf, hourOf, type CarePart, type HealthPart } from "../shell/rules/care-health-rules.ts";
 import { state } from "../shell/state.ts";
-
-export type CarePart = "morning" | "evening";
-export type HealthPart = "morning" | "midday" | "evening";
-
-const EVENING_CARE_HOUR = 15;
-const MIDDAY_HEALTH_HOUR = 11;
-const EVENING_HEALTH_HOUR = 17;
 
 const CARE_DEFAULT_TIME: Readonly<Record<CarePart, TimeParts>> = {
   morning: { hour: 8, minute: 0 },
@@ -21,26 +15,6 @@ const HEALTH_DEFAULT_TIME: Readonly<Record<HealthPart, TimeParts>> = {
   midday: { hour: 13, minute: 0 },
   evening: { hour: 21, minute: 0 },
 };
-
-function hourOf(item: Item): number | null {
-  const hour = item.time?.hour;
-  return typeof hour === "number" && Number.isFinite(hour) ? hour : null;
-}
-
-export function carePartOf(item: Item): CarePart {
-  if (item.carePart === "morning" || item.carePart === "evening") return item.carePart;
-  const hour = hourOf(item);
-  return hour !== null && hour >= EVENING_CARE_HOUR ? "evening" : "morning";
-}
-
-export function healthPartOf(item: Item): HealthPart {
-  const part = item.healthPart;
-  if (part === "morning" || part === "midday" || part === "evening") return part;
-  const hour = hourOf(item);
-  if (hour === null) return "morning";
-  if (hour >= EVENING_HEALTH_HOUR) return "evening";
-  return hour >= MIDDAY_HEALTH_HOUR ? "midday" : "morning";
-}
 
 // The first dash of any of the three kinds with white space on both sides.
 const TITLE_DASH = /\s[—–-]\s/;
@@ -68,6 +42,7 @@ export function healthColumnTime(items: readonly Item[], part: HealthPart): Time
   return firstTime(items, (item) => healthPartOf(item) === part) ?? { ...HEALTH_DEFAULT_TIME[part] };
 }
 
+/** The weekdays switched off on the vitamins shelf: the setting's numbers within 0-6. */
 export function healthDaysOffSet(settings: UserSettings | null | undefined): Set<number> {
   const list = settings?.healthDaysOff;
   if (!Array.isArray(list)) return new Set();

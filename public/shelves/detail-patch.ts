@@ -1,7 +1,8 @@
 // The body of one save of the item editor, by the kind of item. Pure: the caller reads
 // the inputs that are on the screen and the rows the user removed.
 import type { Item } from "../shell/records.ts";
-import { carePartOf, healthPartOf, splitCareTitle } from "./care-health-rules.ts";
+import { carePartOf, healthPartOf } from "../shell/rules/care-health-rules.ts";
+import { splitCareTitle } from "./care-health-rules.ts";
 import { detailKind, isRoutineKind } from "./detail-kind.ts";
 import { meterMonthWindow } from "./meter-rules.ts";
 import { ruleOf } from "./timing.ts";

@@ -80,8 +80,10 @@ test.describe("the phone shell's start-up", () => {
     expect((await phone.prefs()).token).toBeUndefined();
     expect(server.control.requests("POST /start")).toHaveLength(0);
     const cancelled = await phone.calls("LocalNotifications.cancel");
-    expect(cancelled.map((call) => call.options.notifications)).toEqual([[{ id: 440920328 }, { id: 1700000001 }, { id: 1800000003 }]]);
-    expect(await phone.calls("WidgetBridge.cancelNativeReminders")).toHaveLength(1);
+    // A later rebuild of the now empty schedule may cancel them again; none ever touches the test or support notice.
+    expect(cancelled.length).toBeGreaterThan(0);
+    for (const call of cancelled) expect(call.options.notifications).toEqual([{ id: 440920328 }, { id: 1700000001 }, { id: 1800000003 }]);
+    expect((await phone.calls("WidgetBridge.cancelNativeReminders")).length).toBeGreaterThan(0);
     const lastWidget = (await phone.calls("WidgetBridge.update")).at(-1)!.options;
     expect(lastWidget).toMatchObject({ payload: "", token: "", stateItems: "[]" });
   });

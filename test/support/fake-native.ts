@@ -9,7 +9,7 @@
 //   expect(await phone.calls("App.exitApp")).toHaveLength(1);
 //
 // Every method answers as a working phone does unless scripted: a value, a rejection, or
-// no answer ever. Events raised before a listener exists wait for it, as the runtime's
+// no answer ever. Local notifications keep a pending list, as the phone's schedule does. Events raised before a listener exists wait for it, as the runtime's
 // retained events do. In a unit test `fakeNativeSide(options)` installs the same on
 // `globalThis`.
 import type { Page } from "@playwright/test";
@@ -31,6 +31,8 @@ export interface FakeNativeOptions {
   version?: { versionName: string; versionCode: number };
   /** The push token the push service delivers after each registration; none when unset. */
   pushToken?: string;
+  /** Local notifications already scheduled when the page starts. */
+  pending?: Record<string, unknown>[];
 }
 
 export interface NativeCall {
@@ -43,6 +45,8 @@ export interface NativeCall {
 export interface NativeDriver {
   calls: NativeCall[];
   prefs: Record<string, string>;
+  /** The scheduled local notifications, in the order they were scheduled. */
+  pending: Record<string, unknown>[];
   answer(key: string, answer: NativeAnswer): void;
   raise(plugin: string, eventName: string, data: unknown): void;
   listeners(plugin: string, eventName: string): number;
@@ -74,6 +78,10 @@ export function fakeNativeSide(options: FakeNativeOptions = {}): void {
   const prefs: Record<string, string> = { ...(options.prefs ?? {}) };
   const answers: Record<string, unknown> = { ...(options.answers ?? {}) };
   const calls: NativeCall[] = [];
+  const pending: Record<string, unknown>[] = [...(options.pending ?? [])];
+  const unschedule = (ids: unknown[]) => {
+    for (let i = pending.length - 1; i >= 0; i--) if (ids.includes(pending[i].id)) pending.splice(i, 1);
+  };
   const listeners: { id: string; plugin: string; eventName: string; callback: (data: unknown) => void }[] = [];
   const held: { plugin: string; eventName: string; data: unknown }[] = [];
   let nextId = 1;
@@ -97,7 +105,16 @@ export function fakeNativeSide(options: FakeNativeOptions = {}): void {
       case "LocalNotifications.requestPermissions":
         return { display: "granted" };
       case "LocalNotifications.getPending":
-        return { notifications: [] };
+        return { notifications: structuredClone(pending) };
+      case "LocalNotifications.schedule": {
+        const scheduled = (args.notifications ?? []) as Record<string, unknown>[];
+        unschedule(scheduled.map((n) => n.id));
+        pending.push(...structuredClone(scheduled));
+        return { notifications: scheduled.map((n) => ({ id: n.id })) };
+      }
+      case "LocalNotifications.cancel":
+        unschedule(((args.notifications ?? []) as { id: unknown }[]).map((n) => n.id));
+        return undefined;
       case "PushNotifications.checkPermissions":
       case "PushNotifications.requestPermissions":
         return { receive: "granted" };
@@ -203,6 +220,7 @@ export function fakeNativeSide(options: FakeNativeOptions = {}): void {
   const driver: NativeDriver = {
     calls,
     prefs,
+    pending,
     answer: (key, answer) => {
       answers[key] = answer;
     },
@@ -239,5 +257,6 @@ export function nativeSide(page: Page) {
         [plugin, eventName] as const,
       ),
     prefs: () => page.evaluate(() => ({ ...(window as unknown as NativeWindow).__native.prefs })),
+    pending: () => page.evaluate(() => structuredClone((window as unknown as NativeWindow).__native.pending)),
   };
 }

@@ -1,13 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { Item } from "../../public/shell/records.ts";
-import {
-  careColumnTime,
-  carePartOf,
-  healthColumnTime,
-  healthDaysOffSet,
-  healthPartOf,
-  splitCareTitle,
-} from "../../public/shelves/care-health-rules.ts";
+import { carePartOf, healthPartOf } from "../../public/shell/rules/care-health-rules.ts";
+import { careColumnTime, healthColumnTime, healthDaysOffSet, splitCareTitle } from "../../public/shelves/care-health-rules.ts";
 
 const item = (fields: Partial<Item>): Item => ({ id: "i1", type: "care", ...fields });
 const at = (hour: number, minute = 0) => ({ time: { hour, minute } });

@@ -1,0 +1,10 @@
+// Clock texts of an item's time, as every screen and the phone's notifications show them.
+import type { Item } from "../records.ts";
+
+/** Two-digit clock part: 7 → "07". */
+export const pad2 = (n: number): string => String(n).padStart(2, "0");
+
+export function fmtTime(item: Item): string {
+  if (!item.time) return "без времени";
+  return `${pad2(item.time.hour)}:${pad2(item.time.minute)}`;
+}
