@@ -1,6 +1,6 @@
 // The chosen notification sound, for notices the phone has not sounded itself.
 import { state } from "../../public/shell/state.ts";
-import { notifySoundId } from "../../public/shell/rules/sound-catalog.ts";
+import { chosenNotifySound } from "./sounds.ts";
 
 let noticeAudio: HTMLAudioElement | null = null;
 
@@ -8,7 +8,7 @@ export function playChosenNotify(): void {
   if (!state.user) return;
   try {
     noticeAudio ??= new Audio();
-    noticeAudio.src = `/sounds/${notifySoundId(state.user.settings?.notifySound)}.mp3`;
+    noticeAudio.src = `/sounds/${chosenNotifySound()}.mp3`;
     void noticeAudio.play()?.catch(() => undefined);
   } catch {
     // a page that may not play sound still shows the banner
