@@ -41,7 +41,7 @@ export function renderSupport(): void {
   }
   if (!state.supportThread && !state.supportLoadTried) void loadOnEntry();
   // The parser drops one newline right after the opening tag; this one keeps a draft's own.
-  viewEl.innerHTML = html`<section class="screen support-screen" data-screen="support">
+  viewEl.innerHTML = html`<section class="screen support-screen" data-screen="support" data-shelf="${state.shelf}">
     ${bar("Поддержка", "settings")}${offlineBar()}
     <div class="support-log" id="support-log">${supportBubbles()}</div>
     <div class="support-compose">
