@@ -10,7 +10,7 @@ export interface Account {
   lists: Json[];
   incoming: Json[];
   outgoing: Json[];
-  blocked: string[];
+  blocked: { code: string }[];
   support: { unread: number };
   unreadTotal: number;
   tz: string;

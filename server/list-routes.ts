@@ -64,6 +64,8 @@ export const LIST_ROUTES: Route[] = [
       if (to === account) return refuse(400, "Это ваш собственный ID");
       if (!nickname) return refuse(400, "Задайте ник");
       if (paired(model, account, to)) return refuse(409, "С этим человеком списки уже общие");
+      // A blocked sender is not told: the invitation just never arrives.
+      if (to.blocked.some((entry) => entry.code === account.user.code)) return ok(listsAnswer(model, account));
       invite(model, account, to, nickname);
       publish(model, account, to);
       return ok(listsAnswer(model, account));

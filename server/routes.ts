@@ -1,14 +1,26 @@
 // The endpoints of the stand-in server, written from what the client sends and reads;
 // each group lives in its own file.
 import type { Account } from "./accounts.ts";
+import { ACCOUNT_DELETION_ROUTES } from "./account-deletion-routes.ts";
 import { ACCOUNT_ROUTES } from "./account-routes.ts";
+import { BLOCK_ROUTES } from "./block-routes.ts";
 import { ITEM_ROUTES } from "./item-routes.ts";
 import { LIST_ROUTES } from "./list-routes.ts";
 import { NOTICE_ROUTES } from "./notice-routes.ts";
 import { refuse, type Answer, type Route, type RouteContext } from "./route-kit.ts";
 import { SHELF_ROUTES } from "./shelf-routes.ts";
+import { SUPPORT_ROUTES } from "./support-routes.ts";
 
-const ROUTES: Route[] = [...ITEM_ROUTES, ...SHELF_ROUTES, ...ACCOUNT_ROUTES, ...LIST_ROUTES, ...NOTICE_ROUTES];
+const ROUTES: Route[] = [
+  ...ITEM_ROUTES,
+  ...SHELF_ROUTES,
+  ...ACCOUNT_ROUTES,
+  ...ACCOUNT_DELETION_ROUTES,
+  ...LIST_ROUTES,
+  ...NOTICE_ROUTES,
+  ...SUPPORT_ROUTES,
+  ...BLOCK_ROUTES,
+];
 
 function matchPath(pattern: string, path: string): string[] | null {
   const want = pattern.split("/");

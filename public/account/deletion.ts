@@ -1,5 +1,38 @@
-// Account deletion.
+// Deleting the account and every record, on the server and then on this device.
+import { api, requireRecord } from "../shell/api.ts";
+import { NATIVE } from "../shell/handles.ts";
+import { state } from "../shell/state.ts";
+import { toast } from "../shell/toast.ts";
+import { userMessage } from "../shell/user-error.ts";
+import { renderAccountDeleted } from "./deletion-closing.ts";
+import { wipeLocalSessionAfterDelete } from "./deletion-wipe.ts";
 
-export function onWipeAccount(): void {
-  // Account deletion is not in this build yet.
+const CONFIRM = "Удалить аккаунт и все записи? Вернуть их будет нельзя даже по ключу переноса.";
+const EXIT_DELAY_MS = 700;
+
+let deleting = false;
+
+export async function onWipeAccount(): Promise<void> {
+  if (deleting || !window.confirm(CONFIRM)) return;
+  deleting = true;
+  try {
+    requireRecord(await api("/account", { method: "DELETE" }));
+  } catch (err) {
+    toast(userMessage(err));
+    deleting = false;
+    return;
+  }
+  await finishAccountDeletion();
+}
+
+export async function finishAccountDeletion(): Promise<void> {
+  // From here on no answer still on its way is merged: it would bring the account back.
+  state.accountDeleted = true;
+  await wipeLocalSessionAfterDelete();
+  toast("Аккаунт удалён");
+  if (NATIVE?.exitApp) {
+    setTimeout(() => NATIVE?.exitApp?.(), EXIT_DELAY_MS);
+    return;
+  }
+  renderAccountDeleted();
 }

@@ -10,6 +10,9 @@ import { render } from "../shell/router.ts";
 import { bar, offlineBar } from "../shell/screen-chrome.ts";
 import { keepSettingsScroll, mountSettingsScroll, SETTINGS_LIST_ID } from "../shell/settings-scroll.ts";
 import { state } from "../shell/state.ts";
+import { blockedRowHtml } from "./blocked-settings-row.ts";
+import { wipeAccountRowHtml } from "./deletion-settings-row.ts";
+import { supportRowHtml } from "./support-settings-row.ts";
 
 export function onCopyCode(): void {
   // The settings screen is not in this build yet.
@@ -46,6 +49,14 @@ export function renderSettings(): void {
     <div class="settings-list" id="${SETTINGS_LIST_ID}">
       ${widgetSettingsHtml()}
       ${permissionsSectionHtml()}
+      <section class="set-group" aria-label="Прочее">
+        <h3 class="set-group-label">Прочее</h3>
+        <div class="set-card">${supportRowHtml()}${blockedRowHtml()}</div>
+      </section>
+      <section class="set-group" aria-label="О приложении">
+        <h3 class="set-group-label">О приложении</h3>
+        <div class="set-card">${wipeAccountRowHtml()}</div>
+      </section>
     </div>
     ${widgetSidePickerOverlayHtml()}
   </section>`.text;

@@ -20,7 +20,7 @@ import {
   onListTabMenuClose,
 } from "../account/lists-screen.ts";
 import { onCopyCode, onCopyKey, onKeyHelp, onKeyTile, onShareKey } from "../account/settings.ts";
-import { onSupportSend } from "../account/support.ts";
+import { onSupportSend } from "../account/support-send.ts";
 import { handleChip } from "../capture/reply.ts";
 import {
   onAlarmDay,

@@ -3,6 +3,7 @@ import { renderSounds } from "../../native/device/sounds-screen.ts";
 import { stopPreview } from "../../native/device/sound-preview.ts";
 import { renderBlocked } from "../account/blocked.ts";
 import { renderConsent } from "../account/consent.ts";
+import { unlessAccountDeleted } from "../account/deletion-closing.ts";
 import { stopListPoll, syncListPoll } from "../account/list-poll.ts";
 import { renderLists } from "../account/lists-screen.ts";
 import { renderSettings } from "../account/settings.ts";
@@ -32,7 +33,7 @@ export const ROUTER_TABLE: RouterTable = {
     blocked: renderBlocked,
   },
   fallback: renderShelves,
-  renderAuth,
+  renderAuth: unlessAccountDeleted(renderAuth),
   renderConsent,
   mountRecordCloud: () => void mountFabLumo(),
   finalePlaying: captureFinaleBusy,

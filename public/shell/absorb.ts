@@ -52,7 +52,9 @@ export function takeListsOrder(answer: object): boolean {
 }
 
 export function absorb(answer: StateResponse | null | undefined): void {
-  if (!answer || !isRecord(answer)) return;
+  // An answer that lands after the account was deleted here would bring it back, and
+  // on the phone schedule its reminders again.
+  if (!answer || !isRecord(answer) || state.accountDeleted) return;
   const order = answerOrder(answer) ?? 0;
   const current = !Array.isArray(answer.items) || isCurrent(answer, lastItemsOrder);
 

@@ -5,7 +5,7 @@ import type { DateParts } from "./records.ts";
 import { state } from "./state.ts";
 import { deviceStorage } from "./device-storage.ts";
 
-const CALENDAR_KEY = "kp.calendarKey";
+export const CALENDAR_KEY = "kp.calendarKey";
 
 let calendarSessionReady = false;
 

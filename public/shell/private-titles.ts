@@ -94,7 +94,7 @@ export function shouldForget(item: Item | null | undefined): boolean {
   return PRIVATE_SHELVES.includes(shelfOf(item)) || looksPrivate(itemPrivateText(item));
 }
 
-const STORE_KEY = "kp.privateTitles";
+export const STORE_KEY = "kp.privateTitles";
 const TITLE_MAX = 200;
 
 function readTitles(): Record<string, string> {

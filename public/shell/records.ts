@@ -100,6 +100,22 @@ export interface SupportCounters {
   [key: string]: unknown;
 }
 
+/** One message of the support conversation. */
+export interface SupportMessage {
+  /** "support" for the desk's answers; any other value is the user's own message. */
+  from: string;
+  text: string;
+  /** Milliseconds, or a date text. */
+  at: number | string;
+}
+
+/** The support conversation, oldest message first. */
+export interface SupportThread {
+  messages: SupportMessage[];
+  /** The desk's answers the user has not read. */
+  unread: number;
+}
+
 /** One entry of a shared list. */
 export interface ListEntry {
   id: string;

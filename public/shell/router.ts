@@ -166,7 +166,10 @@ export function goImpl(target: string, params: GoParams = {}): void {
     return;
   }
 
-  if (target === "support") state.supportThread = null;
+  if (target === "support") {
+    state.supportThread = null;
+    state.supportLoadTried = false;
+  }
   if (target === "sounds") state.soundsBack = state.screen === "alarm-settings" ? "alarm-settings" : "settings";
   else table.stopSoundPreview();
   const screen = target === "chat" ? "shelves" : target;

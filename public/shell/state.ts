@@ -1,5 +1,5 @@
 // The one mutable record of the run. Each subsystem writes only its own fields.
-import type { DateParts, Item, ListInvite, ListPair, MoveTarget, Prompt, SportExercise, SportNotify, SupportCounters, User } from "./records.ts";
+import type { DateParts, Item, ListInvite, ListPair, MoveTarget, Prompt, SportExercise, SportNotify, SupportCounters, SupportThread, User } from "./records.ts";
 
 type Draft = Record<string, unknown> | null;
 
@@ -40,8 +40,14 @@ export interface State {
   items: Item[];
   blocked: unknown[];
   supportDraft: string;
-  supportThread: unknown;
+  supportThread: SupportThread | null;
+  /** A load of the thread was tried since the support screen was entered. */
+  supportLoadTried: boolean;
+  /** A support message is on its way. */
+  supportSending: boolean;
   support: SupportCounters;
+  /** The account was deleted on this device: nothing more is merged or drawn. */
+  accountDeleted: boolean;
   micState: string;
   batteryIgnored: boolean | null;
   permissionsHasIssues: boolean;
@@ -116,7 +122,10 @@ export const state: State = {
   blocked: [],
   supportDraft: "",
   supportThread: null,
+  supportLoadTried: false,
+  supportSending: false,
   support: { unread: 0 },
+  accountDeleted: false,
   micState: "",
   batteryIgnored: null,
   permissionsHasIssues: false,

@@ -4,7 +4,7 @@ import type { PaletteId, ThemeMode } from "./palettes.ts";
 import type { QueueEntry } from "./records.ts";
 import { deviceStorage } from "./device-storage.ts";
 
-const KEYS = {
+export const KEYS = {
   token: "kp.token",
   simpleVisual: "kp.simpleVisual",
   queue: "kp.queue",

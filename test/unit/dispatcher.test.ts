@@ -21,7 +21,7 @@ const { ran, branches, all } = vi.hoisted(() => {
 vi.mock("../../public/account/consent.ts", () => branches("onConsentRestore", "onConsentAccept"));
 vi.mock("../../public/account/blocked.ts", () => branches("onUnblock"));
 vi.mock("../../public/account/deletion.ts", () => branches("onWipeAccount"));
-vi.mock("../../public/account/support.ts", () => branches("onSupportSend"));
+vi.mock("../../public/account/support-send.ts", () => branches("onSupportSend"));
 vi.mock("../../public/account/settings.ts", () =>
   branches("onCopyCode", "onShareKey", "onKeyHelp", "onCopyKey", "onKeyTile"),
 );

@@ -1,0 +1,186 @@
+// Deleting the account from the settings screen, in a browser and on the phone.
+import type { Page } from "@playwright/test";
+import { stateOf } from "../../server/accounts.ts";
+import { installFakeNative, nativeSide } from "../support/fake-native.ts";
+import { expect, mirroredToken, signedIn, test } from "../support/fixtures.ts";
+import { setVisibility } from "../support/page-visibility.ts";
+
+const CONFIRM = "Удалить аккаунт и все записи? Вернуть их будет нельзя даже по ключу переноса.";
+const toast = (page: Page) => page.locator("#toast");
+const closing = (page: Page) => page.locator('[data-screen="account-deleted"]');
+
+async function openSettings(page: Page, path = "/"): Promise<void> {
+  await page.goto(path);
+  await page.locator(".top-chrome [data-go='settings']").click();
+  await expect(page.locator("#wipe-account")).toBeVisible();
+}
+
+/** Accepts the next confirmation and keeps its text. */
+function acceptConfirm(page: Page): Promise<string> {
+  return new Promise((resolve) => {
+    page.once("dialog", (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    });
+  });
+}
+
+const kpStorage = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((key) => key.startsWith("kp.")).map((key) => [key, localStorage.getItem(key)])));
+
+/** Traces of the account and the look, on the device before the app starts. */
+async function seedDevice(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem("kp.palette")) return;
+    localStorage.setItem("kp.palette", "graphite");
+    localStorage.setItem("kp.themeMode", "dark");
+    localStorage.setItem("kp.simpleVisual", "1");
+    localStorage.setItem("kp.privateTitles", JSON.stringify({ v1: "Омепразол" }));
+    localStorage.setItem("kp.supportSeen", "2");
+    localStorage.setItem("kp.queue", JSON.stringify([{ text: "купить молоко", source: "text", shelf: "buy", ts: 1 }]));
+  });
+}
+
+test.describe("deleting the account", () => {
+  test("declining the confirmation sends nothing", async ({ page, server }) => {
+    await signedIn(server, page);
+    await openSettings(page);
+    const asked = new Promise<string>((resolve) =>
+      page.once("dialog", (dialog) => {
+        resolve(dialog.message());
+        void dialog.dismiss();
+      }),
+    );
+    await page.locator("#wipe-account").click();
+    expect(await asked).toBe(CONFIRM);
+    await expect(page.locator("#wipe-account")).toBeVisible();
+    expect(server.control.requests("DELETE /account")).toHaveLength(0);
+  });
+
+  test("offline it fails with the api's message, and the user stays signed in with everything in place", async ({ page, server }) => {
+    const account = await signedIn(server, page);
+    await seedDevice(page);
+    await openSettings(page);
+    const before = await kpStorage(page);
+    server.control.fault("DELETE /account", { kind: "abort" });
+    void acceptConfirm(page);
+    await page.locator("#wipe-account").click();
+    await expect(toast(page)).toHaveText("Нет связи с сервером");
+    await expect(page.locator("#wipe-account")).toBeVisible();
+    expect(await kpStorage(page)).toEqual(before);
+    expect(before["kp.token"]).toBe(account.token);
+  });
+
+  test("in a browser it forgets exactly the account's traces, keeps the look, and the closing screen stays", async ({ page, server }) => {
+    const account = await signedIn(server, page);
+    account.items.push({ id: "v1", type: "health", shelf: "health", title: "" });
+    await seedDevice(page);
+    await openSettings(page);
+    const before = await kpStorage(page);
+    expect(Object.keys(before)).toEqual(expect.arrayContaining(["kp.token", "kp.calendarKey", "kp.privateTitles", "kp.supportSeen", "kp.queue"]));
+
+    const asked = acceptConfirm(page);
+    await page.locator("#wipe-account").click();
+    expect(await asked).toBe(CONFIRM);
+    await expect(closing(page).locator("h1")).toHaveText("Аккаунт удалён");
+    await expect(closing(page).locator("p")).toHaveText("Закройте вкладку и откройте приложение снова — покажем условия и предложим ключ переноса.");
+    await expect(toast(page)).toHaveText("Аккаунт удалён");
+    expect(server.control.requests("DELETE /account").map((r) => r.auth)).toEqual([`Bearer ${account.token}`]);
+
+    const kept = { ...before };
+    for (const key of ["kp.token", "kp.calendarKey", "kp.privateTitles", "kp.supportSeen"]) delete kept[key];
+    await expect.poll(() => kpStorage(page)).toEqual({ ...kept, "kp.queue": "[]" });
+    await expect.poll(() => mirroredToken(page)).toBeNull();
+    await expect(closing(page).locator("button, a, input")).toHaveCount(0);
+  });
+
+  test("the closing screen stays through the network's changes, background refreshes, the minute tick and the foreground", async ({ page, server }) => {
+    const account = await signedIn(server, page);
+    account.items.push({ id: "v1", type: "health", shelf: "health", title: "Омепразол" });
+    let stateAnswers = 0;
+    page.on("response", (response) => {
+      if (response.url().includes("/api/state")) stateAnswers += 1;
+    });
+    await page.clock.install();
+    await openSettings(page);
+    await expect.poll(() => stateAnswers).toBe(1);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("kp.privateTitles"))).toContain("Омепразол");
+
+    // Refreshes the server answered before the deletion, arriving after it.
+    server.control.fault("GET /state", { kind: "delay", ms: 1500 }, 2);
+    server.control.reply("GET /state", { body: structuredClone(stateOf(account)) }, 2);
+    await setVisibility(page, "visible");
+    await expect.poll(() => server.control.requests("GET /state").length).toBe(3);
+    void acceptConfirm(page);
+    await page.locator("#wipe-account").click();
+    await expect(closing(page)).toBeVisible();
+    await expect.poll(() => stateAnswers, { timeout: 10_000 }).toBe(3);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event("offline"));
+      window.dispatchEvent(new Event("online"));
+      window.dispatchEvent(new Event("focus"));
+    });
+    await setVisibility(page, "hidden");
+    await setVisibility(page, "visible");
+    await page.clock.runFor(61_000);
+    await expect(closing(page)).toBeVisible();
+    await expect(page.locator(".top-chrome, [data-screen='auth'], [data-screen='consent']")).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem("kp.privateTitles"))).toBeNull();
+  });
+
+  test("after a reload the look chosen before is still applied, and the unsent phrases go to no one", async ({ page, server }) => {
+    await signedIn(server, page);
+    await seedDevice(page);
+    // The queued phrase stays queued: the server cannot be reached for it.
+    server.control.fault("POST /capture", { kind: "abort" });
+    await openSettings(page);
+    await expect.poll(() => server.control.requests("POST /capture").length).toBeGreaterThan(0);
+    void acceptConfirm(page);
+    await page.locator("#wipe-account").click();
+    await expect(closing(page)).toBeVisible();
+
+    server.control.clear();
+    server.control.clearLog();
+    await page.reload();
+    await expect(page.locator('[data-screen="consent"]')).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+    await expect(page.locator("html")).toHaveAttribute("data-palette", "graphite");
+    expect(server.control.requests("POST /start")).toHaveLength(1);
+    await page.locator("#consent-ok").check();
+    await page.locator("#consent-accept").click();
+    await expect(page.locator("#cal-drum")).toBeVisible();
+    await page.evaluate(() => window.dispatchEvent(new Event("online")));
+    await expect(page.locator("#cal-drum")).toBeVisible();
+    expect(server.control.requests("POST /capture")).toHaveLength(0);
+  });
+});
+
+test("on the phone it cancels the reminders, blanks the widget and closes the app 700 ms later", async ({ page, server }) => {
+  const account = await signedIn(server, page);
+  account.items.push({ id: "m1", type: "meeting", shelf: "meetings", title: "Врач", date: { year: 2030, month: 0, day: 5 }, time: { hour: 10, minute: 0 } });
+  await installFakeNative(page, {
+    prefs: { token: account.token },
+    answers: { "LocalNotifications.getPending": { value: { notifications: [{ id: 440920328 }, { id: 1999999999 }] } } },
+  });
+  await page.clock.install();
+  await openSettings(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const phone = nativeSide(page);
+
+  void acceptConfirm(page);
+  await page.locator("#wipe-account").click();
+  await expect(toast(page)).toHaveText("Аккаунт удалён");
+  await expect.poll(async () => (await phone.calls("WidgetBridge.cancelNativeReminders")).length).toBe(1);
+  const cancelled = await phone.calls("LocalNotifications.cancel");
+  expect(cancelled.at(-1)!.options.notifications).toEqual([{ id: 440920328 }]);
+  expect((await phone.calls("WidgetBridge.update")).at(-1)!.options).toMatchObject({ payload: "", token: "", stateItems: "[]" });
+  expect((await phone.prefs()).token).toBeUndefined();
+  await expect(closing(page)).toHaveCount(0);
+
+  await page.clock.runFor(699);
+  expect(await phone.calls("App.exitApp")).toHaveLength(0);
+  await page.clock.runFor(1);
+  await expect.poll(async () => (await phone.calls("App.exitApp")).length).toBe(1);
+});
