@@ -169,10 +169,13 @@ test("on the phone it cancels the reminders, blanks the widget and closes the ap
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const phone = nativeSide(page);
 
+  // The schedule's own rebuilds call it too; the deletion adds its own call.
+  const nativeCancels = async () => (await phone.calls("WidgetBridge.cancelNativeReminders")).length;
+  const cancelsBefore = await nativeCancels();
   void acceptConfirm(page);
   await page.locator("#wipe-account").click();
   await expect(toast(page)).toHaveText("Аккаунт удалён");
-  await expect.poll(async () => (await phone.calls("WidgetBridge.cancelNativeReminders")).length).toBe(1);
+  await expect.poll(nativeCancels).toBeGreaterThan(cancelsBefore);
   const cancelled = await phone.calls("LocalNotifications.cancel");
   expect(cancelled.at(-1)!.options.notifications).toEqual([{ id: 440920328 }]);
   expect((await phone.calls("WidgetBridge.update")).at(-1)!.options).toMatchObject({ payload: "", token: "", stateItems: "[]" });
