@@ -2,12 +2,15 @@ import { defineConfig } from "vitest/config";
 import type { Plugin } from "vite";
 import { resolve } from "node:path";
 import { checkApiBase } from "./tools/api-base.ts";
+import { contentPolicyMeta } from "./tools/content-policy.ts";
 import { eagerCompileHint } from "./tools/eager-compile-hint.ts";
 
 // The page's third head script carries the server origin chosen at build time, checked
 // first. JSON keeps the value a string literal; "<" is escaped so it cannot close the script.
+const API_BASE = checkApiBase(process.env.KP_API_BASE);
+
 function apiBaseFromEnv(): Plugin {
-  const origin = checkApiBase(process.env.KP_API_BASE);
+  const origin = API_BASE;
   return {
     name: "kp-api-base",
     transformIndexHtml(html) {
@@ -39,7 +42,7 @@ const FIXED_NAMES: Record<string, string> = { app: "app.js", sw: "sw.js" };
 export default defineConfig({
   root: "public",
   publicDir: "static",
-  plugins: [apiBaseFromEnv(), bridgeLast(), eagerCompileHint((chunk) => chunk.fileName === "app.js")],
+  plugins: [apiBaseFromEnv(), bridgeLast(), contentPolicyMeta(API_BASE), eagerCompileHint((chunk) => chunk.fileName === "app.js")],
   build: {
     outDir: resolve(import.meta.dirname, "dist"),
     emptyOutDir: true,
