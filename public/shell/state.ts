@@ -1,5 +1,17 @@
 // The one mutable record of the run. Each subsystem writes only its own fields.
-import type { DateParts, Item, ListInvite, ListPair, MoveTarget, Prompt, SportExercise, SportNotify, SupportCounters, User } from "./records.ts";
+import type {
+  DateParts,
+  Item,
+  ListInvite,
+  ListPair,
+  MoveTarget,
+  Prompt,
+  Repeat,
+  SportExercise,
+  SportNotify,
+  SupportCounters,
+  User,
+} from "./records.ts";
 
 type Draft = Record<string, unknown> | null;
 
@@ -20,6 +32,30 @@ export interface SportExerciseDraft {
 export interface SportDayTexts {
   title?: string;
   muscles?: string;
+}
+
+/** The alarm editor's draft; `id` is null for an alarm not yet created. */
+export interface AlarmDraft {
+  id: string | null;
+  time: { hour: number; minute: number };
+  /** "Будильник" stands for no description. */
+  title: string;
+  repeat: Repeat | null;
+  vibrate: boolean;
+  melody: string;
+  enabled: boolean;
+}
+
+/** The one-time dialog of a cosmetics section. */
+export interface CareTimeDraft {
+  carePart: string;
+  time: { hour: number; minute: number };
+}
+
+/** The one-time dialog of a vitamins slot. */
+export interface HealthTimeDraft {
+  healthPart: string;
+  time: { hour: number; minute: number };
 }
 
 /** The invite form once a code is given: the nickname step. */
@@ -91,9 +127,9 @@ export interface State {
   showKey: boolean;
   settingsScroll: number;
   alarmEditId: string | null;
-  alarmDraft: Draft;
-  careTimeDraft: Draft;
-  healthTimeDraft: Draft;
+  alarmDraft: AlarmDraft | null;
+  careTimeDraft: CareTimeDraft | null;
+  healthTimeDraft: HealthTimeDraft | null;
   noteTimeDraft: NoteTimeDraft | null;
   alarmRepeatPanel: boolean;
   alarmDaysPanel: boolean;

@@ -10,7 +10,7 @@ import { html, type Markup } from "../shell/html.ts";
 import type { DateParts } from "../shell/records.ts";
 import { observationBanner, offlineBar } from "../shell/screen-chrome.ts";
 import { state } from "../shell/state.ts";
-import { fmtCalDay, MONTHS_GEN, MONTHS_SHORT } from "../shell/vocabulary.ts";
+import { fmtCalDay, MONTHS_SHORT } from "../shell/vocabulary.ts";
 import { renderArchiveShelf } from "./archive.ts";
 import { ensureCalendarDay, saveCalendarDay } from "../shell/calendar-day.ts";
 import { calendarItemsForDay } from "./calendar-items.ts";

@@ -1,7 +1,7 @@
 // The small time dialog: an hour wheel and a minute wheel over "Отмена" and "Готово".
 // Its ids and wheel keys are its owner's; the wheels write the choice into the time given.
 import { html, type Markup } from "../shell/html.ts";
-import { HOUR_ROWS, MINUTE_ROWS, mountWheel, SMALL_WHEEL_ROW_PX, wheel } from "./wheel.ts";
+import { HOUR_ROWS, MINUTE_ROWS, mountWheel, SMALL_WHEEL_ROW_PX, wheel, WHEEL_ROW_PX } from "./wheel.ts";
 
 export interface TimeDialogIds {
   overlay: string;
@@ -12,6 +12,14 @@ export interface TimeDialogIds {
   minuteKey: string;
   cancel: string;
   done: string;
+  /** A line under the title. */
+  hint?: string;
+  /** The left button's text, "Отмена" unless given. */
+  cancelLabel?: string;
+  /** A class of the dialog box besides "time-dialog". */
+  boxClass?: string;
+  /** Rows of the full 40 px rather than the small dialog's. */
+  fullRows?: boolean;
 }
 
 export interface DialogTime {
@@ -20,31 +28,35 @@ export interface DialogTime {
 }
 
 export function timeDialogHtml(ids: TimeDialogIds, time: DialogTime): Markup {
+  const box = ["time-dialog", ids.fullRows ? "time-dialog-full" : "", ids.boxClass ?? ""].filter(Boolean).join(" ");
   return html`<div class="sheet-overlay" id="${ids.overlay}">
-    <div class="time-dialog" role="dialog" aria-modal="true" aria-label="${ids.label}">
+    <div class="${box}" role="dialog" aria-modal="true" aria-label="${ids.label}">
       <h3 class="time-dialog-title">${ids.title}</h3>
+      ${ids.hint === undefined ? "" : html`<p class="time-dialog-hint">${ids.hint}</p>`}
       <div class="time-wheels">
         <div class="time-col"><span class="time-col-label">ч</span>${wheel(HOUR_ROWS, time.hour, ids.hourKey)}</div>
         <div class="time-col"><span class="time-col-label">м</span>${wheel(MINUTE_ROWS, time.minute, ids.minuteKey)}</div>
       </div>
       <div class="time-dialog-actions">
-        <button type="button" class="btn btn-secondary" id="${ids.cancel}">Отмена</button>
+        <button type="button" class="btn btn-secondary" id="${ids.cancel}">${ids.cancelLabel ?? "Отмена"}</button>
         <button type="button" class="btn btn-primary" id="${ids.done}">Готово</button>
       </div>
     </div>
   </div>`;
 }
 
-export function mountTimeDialogWheels(ids: TimeDialogIds, time: DialogTime): void {
+/** `onTurn` follows each choice the user's scrolling makes, after it is written into the time. */
+export function mountTimeDialogWheels(ids: TimeDialogIds, time: DialogTime, onTurn?: () => void): void {
   const overlay = document.getElementById(ids.overlay);
   if (!overlay) return;
   for (const el of overlay.querySelectorAll<HTMLElement>(".wheel")) {
     const isHour = el.dataset.wheel === ids.hourKey;
     mountWheel(el, {
-      rowHeight: SMALL_WHEEL_ROW_PX,
+      rowHeight: ids.fullRows ? WHEEL_ROW_PX : SMALL_WHEEL_ROW_PX,
       onPick: (index) => {
         if (isHour) time.hour = index;
         else time.minute = index;
+        onTurn?.();
       },
     });
   }
