@@ -6,10 +6,9 @@ import { ITEM_ROUTES } from "./item-routes.ts";
 import { LIST_ROUTES } from "./list-routes.ts";
 import { NOTICE_ROUTES } from "./notice-routes.ts";
 import { refuse, type Answer, type Route, type RouteContext } from "./route-kit.ts";
-import { ROUTINE_ROUTES } from "./routine-routes.ts";
 import { SHELF_ROUTES } from "./shelf-routes.ts";
 
-const ROUTES: Route[] = [...ITEM_ROUTES, ...SHELF_ROUTES, ...ROUTINE_ROUTES, ...ACCOUNT_ROUTES, ...LIST_ROUTES, ...NOTICE_ROUTES];
+const ROUTES: Route[] = [...ITEM_ROUTES, ...SHELF_ROUTES, ...ACCOUNT_ROUTES, ...LIST_ROUTES, ...NOTICE_ROUTES];
 
 function matchPath(pattern: string, path: string): string[] | null {
   const want = pattern.split("/");

@@ -1,17 +1,5 @@
 // The one mutable record of the run. Each subsystem writes only its own fields.
-import type {
-  DateParts,
-  Item,
-  ListInvite,
-  ListPair,
-  MoveTarget,
-  Prompt,
-  Repeat,
-  SportExercise,
-  SportNotify,
-  SupportCounters,
-  User,
-} from "./records.ts";
+import type { DateParts, Item, ListInvite, ListPair, MoveTarget, Prompt, SportExercise, SportNotify, SupportCounters, User } from "./records.ts";
 
 type Draft = Record<string, unknown> | null;
 
@@ -40,7 +28,7 @@ export interface AlarmDraft {
   time: { hour: number; minute: number };
   /** "Будильник" stands for no description. */
   title: string;
-  repeat: Repeat | null;
+  repeat: NonNullable<Item["repeat"]> | null;
   vibrate: boolean;
   melody: string;
   enabled: boolean;

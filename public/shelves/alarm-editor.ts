@@ -4,6 +4,7 @@ import type { Markup } from "../shell/html.ts";
 import type { AlarmDraft } from "../shell/state.ts";
 import { scheduleAlarmAutoSave } from "./alarm-draft.ts";
 import { mountTimeDialogWheels, timeDialogHtml, type TimeDialogIds } from "./time-dialog.ts";
+import { WHEEL_ROW_PX } from "./wheel.ts";
 import { fmtUntilAlarm, nextAlarmDate } from "./timing.ts";
 
 const PICK_TIME = "Выберите время";
@@ -29,8 +30,8 @@ function editorIds(draft: AlarmDraft): TimeDialogIds {
     cancel: "alarm-to-settings",
     cancelLabel: "Настройки",
     done: "alarm-done",
-    boxClass: "alarm-modal",
-    fullRows: true,
+    className: "time-dialog-full alarm-modal",
+    rowHeight: WHEEL_ROW_PX,
   };
 }
 

@@ -3,23 +3,9 @@
 // shelf's switched-off weekdays. Pure rules over items and settings.
 import type { Item, TimeParts, UserSettings } from "../shell/records.ts";
 import { state } from "../shell/state.ts";
-import { SPORT_DAY_LABELS } from "./sport-plan.ts";
 
 export type CarePart = "morning" | "evening";
 export type HealthPart = "morning" | "midday" | "evening";
-
-/** The vitamins shelf's slots of the day, in order. */
-export const HEALTH_PARTS: readonly { part: HealthPart; label: string }[] = [
-  { part: "morning", label: "Утро" },
-  { part: "midday", label: "День" },
-  { part: "evening", label: "Вечер" },
-];
-
-/** The vitamins shelf lists the week Monday first. */
-export const HEALTH_DAY_ORDER: readonly number[] = [1, 2, 3, 4, 5, 6, 0];
-
-/** Day names by weekday, 0 = Sunday: the same names as the sport week's. */
-export const HEALTH_DAY_LABELS: readonly string[] = SPORT_DAY_LABELS;
 
 const EVENING_CARE_HOUR = 15;
 const MIDDAY_HEALTH_HOUR = 11;

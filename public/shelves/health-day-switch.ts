@@ -4,7 +4,8 @@ import { syncPhoneReminders } from "../../native/device/phone-sync.ts";
 import { saveSettings } from "../shell/state-sync.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
-import { HEALTH_DAY_LABELS, healthDaysOffSet, healthShelfDayOn } from "./care-health-rules.ts";
+import { healthDaysOffSet, healthShelfDayOn } from "./care-health-rules.ts";
+import { HEALTH_DAY_LABELS } from "./health-week.ts";
 import { redrawHealthShelf } from "./health-shelf.ts";
 
 // One switch at a time: a second tap meanwhile would send the days off from before the first.

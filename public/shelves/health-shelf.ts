@@ -7,16 +7,9 @@ import type { Item } from "../shell/records.ts";
 import { bar, offlineBar } from "../shell/screen-chrome.ts";
 import { state } from "../shell/state.ts";
 import { routineOrder, routinePlaque } from "./care-health.ts";
-import {
-  HEALTH_DAY_LABELS,
-  HEALTH_DAY_ORDER,
-  HEALTH_PARTS,
-  healthColumnTime,
-  healthPartOf,
-  healthShelfDayOn,
-  type HealthPart,
-} from "./care-health-rules.ts";
+import { healthColumnTime, healthPartOf, healthShelfDayOn, type HealthPart } from "./care-health-rules.ts";
 import { shelfFabPadClass, shelfFabStack } from "./fab.ts";
+import { HEALTH_DAY_LABELS, HEALTH_DAY_ORDER, HEALTH_PARTS } from "./health-week.ts";
 import { fmtClock } from "./item-card.ts";
 import { promptCard } from "./prompt-card.ts";
 import { healthTimeModal, mountCareTimeWheels, sendRoutineTime } from "./routine-time.ts";

@@ -6,10 +6,11 @@ import type { Markup } from "../shell/html.ts";
 import type { StateResponse } from "../shell/records.ts";
 import type { CareTimeDraft, HealthTimeDraft } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
-import { HEALTH_PARTS } from "./care-health-rules.ts";
+import { HEALTH_PARTS } from "./health-week.ts";
 import { fmtClock } from "./item-card.ts";
 import { sportSaveTap } from "./sport-save-tap.ts";
 import { mountTimeDialogWheels, timeDialogHtml, type TimeDialogIds } from "./time-dialog.ts";
+import { WHEEL_ROW_PX } from "./wheel.ts";
 
 function careIds(draft: CareTimeDraft): TimeDialogIds {
   const title = `Время · ${draft.carePart === "evening" ? "Вечер" : "Утро"}`;
@@ -22,7 +23,8 @@ function careIds(draft: CareTimeDraft): TimeDialogIds {
     minuteKey: "care-minute",
     cancel: "care-time-cancel",
     done: "care-time-done",
-    fullRows: true,
+    className: "time-dialog-full",
+    rowHeight: WHEEL_ROW_PX,
   };
 }
 
@@ -37,7 +39,8 @@ function healthIds(draft: HealthTimeDraft): TimeDialogIds {
     minuteKey: "health-minute",
     cancel: "health-time-cancel",
     done: "health-time-done",
-    fullRows: true,
+    className: "time-dialog-full",
+    rowHeight: WHEEL_ROW_PX,
   };
 }
 

@@ -1,7 +1,7 @@
-// The small time dialog: an hour wheel and a minute wheel over "Отмена" and "Готово".
-// Its ids and wheel keys are its owner's; the wheels write the choice into the time given.
+// The small time dialog: an hour wheel and a minute wheel over a cancel and "Готово".
+// Its ids, texts and wheel keys are its owner's; the wheels write the choice into the time given.
 import { html, type Markup } from "../shell/html.ts";
-import { HOUR_ROWS, MINUTE_ROWS, mountWheel, SMALL_WHEEL_ROW_PX, wheel, WHEEL_ROW_PX } from "./wheel.ts";
+import { HOUR_ROWS, MINUTE_ROWS, mountWheel, SMALL_WHEEL_ROW_PX, wheel } from "./wheel.ts";
 
 export interface TimeDialogIds {
   overlay: string;
@@ -14,12 +14,12 @@ export interface TimeDialogIds {
   done: string;
   /** A line under the title. */
   hint?: string;
-  /** The left button's text, "Отмена" unless given. */
+  /** "Отмена" unless given. */
   cancelLabel?: string;
-  /** A class of the dialog box besides "time-dialog". */
-  boxClass?: string;
-  /** Rows of the full 40 px rather than the small dialog's. */
-  fullRows?: boolean;
+  /** A class of the owner's on the dialog. */
+  className?: string;
+  /** The small wheels' rows unless given. */
+  rowHeight?: number;
 }
 
 export interface DialogTime {
@@ -28,11 +28,10 @@ export interface DialogTime {
 }
 
 export function timeDialogHtml(ids: TimeDialogIds, time: DialogTime): Markup {
-  const box = ["time-dialog", ids.fullRows ? "time-dialog-full" : "", ids.boxClass ?? ""].filter(Boolean).join(" ");
   return html`<div class="sheet-overlay" id="${ids.overlay}">
-    <div class="${box}" role="dialog" aria-modal="true" aria-label="${ids.label}">
+    <div class="time-dialog${ids.className ? ` ${ids.className}` : ""}" role="dialog" aria-modal="true" aria-label="${ids.label}">
       <h3 class="time-dialog-title">${ids.title}</h3>
-      ${ids.hint === undefined ? "" : html`<p class="time-dialog-hint">${ids.hint}</p>`}
+      ${ids.hint ? html`<p class="time-dialog-hint">${ids.hint}</p>` : ""}
       <div class="time-wheels">
         <div class="time-col"><span class="time-col-label">ч</span>${wheel(HOUR_ROWS, time.hour, ids.hourKey)}</div>
         <div class="time-col"><span class="time-col-label">м</span>${wheel(MINUTE_ROWS, time.minute, ids.minuteKey)}</div>
@@ -52,7 +51,7 @@ export function mountTimeDialogWheels(ids: TimeDialogIds, time: DialogTime, onTu
   for (const el of overlay.querySelectorAll<HTMLElement>(".wheel")) {
     const isHour = el.dataset.wheel === ids.hourKey;
     mountWheel(el, {
-      rowHeight: ids.fullRows ? WHEEL_ROW_PX : SMALL_WHEEL_ROW_PX,
+      rowHeight: ids.rowHeight ?? SMALL_WHEEL_ROW_PX,
       onPick: (index) => {
         if (isHour) time.hour = index;
         else time.minute = index;
