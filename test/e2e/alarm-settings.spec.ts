@@ -161,9 +161,14 @@ test.describe("the alarm settings", () => {
     await expect(repeatSub(page)).toHaveText("вт, чт");
 
     await page.locator("#alarm-repeat-custom").click();
-    await page.locator("#alarm-repeat-drum").evaluate((strip) => {
-      strip.scrollLeft = 92;
-    });
+    // The strip's own listener comes first, so its settling has started once this resolves.
+    await page.locator("#alarm-repeat-drum").evaluate(
+      (strip) =>
+        new Promise<void>((resolve) => {
+          strip.addEventListener("scroll", () => resolve(), { once: true });
+          strip.scrollLeft = 92;
+        }),
+    );
     await page.clock.runFor(60);
     await expect(repeatSub(page)).toHaveText("Ежедневно");
     await expect(page.locator(".alarm-repeat-opt.on")).toHaveText("Ежедневно");
