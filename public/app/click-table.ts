@@ -24,29 +24,18 @@ import { onSupportSend } from "../account/support-send.ts";
 import { handleChip } from "../capture/reply.ts";
 import {
   onAlarmDay,
-  onAlarmDone,
   onAlarmMelody,
-  onAlarmOpen,
-  onAlarmOverlayClose,
   onAlarmRepeat,
   onAlarmRepeatCustom,
   onAlarmRepeatOpen,
-  onAlarmToSettings,
-  onAlarmToggle,
   onAlarmVibrate,
-} from "../shelves/alarms.ts";
+} from "../shelves/alarm-settings.ts";
+import { onAlarmDone, onAlarmOpen, onAlarmOverlayClose, onAlarmToSettings, onAlarmToggle } from "../shelves/alarms.ts";
 import { onCalendarDay, onCalendarDrumDay, onCalendarJumpToday } from "../shelves/calendar.ts";
-import {
-  onCareEdit,
-  onCareTime,
-  onCareTimeCancel,
-  onCareTimeDone,
-  onHealthEdit,
-  onHealthShelfDay,
-  onHealthTime,
-  onHealthTimeCancel,
-  onHealthTimeDone,
-} from "../shelves/care-health.ts";
+import { onCareEdit, onHealthEdit } from "../shelves/care-health.ts";
+import { onCareTime, onCareTimeCancel, onCareTimeDone } from "../shelves/care-shelf.ts";
+import { onHealthShelfDay } from "../shelves/health-day-switch.ts";
+import { onHealthTime, onHealthTimeCancel, onHealthTimeDone } from "../shelves/health-shelf.ts";
 import { onArchiveClear } from "../shelves/archive.ts";
 import {
   onDetailAdd,

@@ -22,6 +22,30 @@ export interface SportDayTexts {
   muscles?: string;
 }
 
+/** The alarm editor's draft; `id` is null for an alarm not yet created. */
+export interface AlarmDraft {
+  id: string | null;
+  time: { hour: number; minute: number };
+  /** "Будильник" stands for no description. */
+  title: string;
+  repeat: NonNullable<Item["repeat"]> | null;
+  vibrate: boolean;
+  melody: string;
+  enabled: boolean;
+}
+
+/** The one-time dialog of a cosmetics section. */
+export interface CareTimeDraft {
+  carePart: string;
+  time: { hour: number; minute: number };
+}
+
+/** The one-time dialog of a vitamins slot. */
+export interface HealthTimeDraft {
+  healthPart: string;
+  time: { hour: number; minute: number };
+}
+
 /** The invite form once a code is given: the nickname step. */
 export interface ListInviteDraft {
   code: string;
@@ -97,9 +121,9 @@ export interface State {
   showKey: boolean;
   settingsScroll: number;
   alarmEditId: string | null;
-  alarmDraft: Draft;
-  careTimeDraft: Draft;
-  healthTimeDraft: Draft;
+  alarmDraft: AlarmDraft | null;
+  careTimeDraft: CareTimeDraft | null;
+  healthTimeDraft: HealthTimeDraft | null;
   noteTimeDraft: NoteTimeDraft | null;
   alarmRepeatPanel: boolean;
   alarmDaysPanel: boolean;

@@ -13,7 +13,7 @@ import { state, v, type NoteTimeDraft } from "../shell/state.ts";
 import { closeSwipes } from "../shell/swipe.ts";
 import { toast } from "../shell/toast.ts";
 import { isAlarmItem, isCareItem, TYPE_LABEL } from "../shell/vocabulary.ts";
-import { alarmRepeatLabel } from "./alarm-labels.ts";
+import { alarmMeta } from "./alarm-labels.ts";
 import { isCalendarFulfilled } from "./calendar-items.ts";
 import { labelOfShelf, shelfIconHtml } from "./shelf-registry.ts";
 import { itemPath } from "./item-path.ts";
@@ -38,13 +38,12 @@ export function fmtClock(time: TimeParts | null | undefined): string {
   return `${pad2(time.hour)}:${pad2(Number.isFinite(time.minute) ? time.minute : 0)}`;
 }
 
-function deleteButton(id: string): Markup {
+export function deleteButton(id: string): Markup {
   return html`<button type="button" class="swipe-del" data-del="${id}" tabindex="-1" aria-hidden="true">Удалить</button>`;
 }
 
 function alarmCard(item: Item): Markup {
-  const title = itemTitle(item);
-  const meta = [alarmRepeatLabel(item), title && title !== "Будильник" ? title : ""].filter(Boolean).join(" · ");
+  const meta = alarmMeta(item, itemTitle(item));
   const flash = state.highlightId === item.id ? " flash" : "";
   return html`<div class="swipe alarm-swipe${flash}" data-item="${item.id}">${deleteButton(item.id)}<div class="swipe-front">
     <button type="button" class="alarm-card${item.enabled === false ? " off" : ""}" data-alarm-open="${item.id}">

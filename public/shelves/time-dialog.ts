@@ -44,7 +44,8 @@ export function timeDialogHtml(ids: TimeDialogIds, time: DialogTime): Markup {
   </div>`;
 }
 
-export function mountTimeDialogWheels(ids: TimeDialogIds, time: DialogTime): void {
+/** `onTurn` follows each choice the user's scrolling makes, after it is written into the time. */
+export function mountTimeDialogWheels(ids: TimeDialogIds, time: DialogTime, onTurn?: () => void): void {
   const overlay = document.getElementById(ids.overlay);
   if (!overlay) return;
   for (const el of overlay.querySelectorAll<HTMLElement>(".wheel")) {
@@ -54,6 +55,7 @@ export function mountTimeDialogWheels(ids: TimeDialogIds, time: DialogTime): voi
       onPick: (index) => {
         if (isHour) time.hour = index;
         else time.minute = index;
+        onTurn?.();
       },
     });
   }
