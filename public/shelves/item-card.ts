@@ -77,7 +77,7 @@ function metaLine(item: Item, fulfilled: boolean, overdue: boolean): string {
 
 function meterPushSwitch(item: Item): Markup {
   const on = item.push !== false;
-  return html`<button type="button" class="switch${on ? " on" : ""}" role="switch" aria-checked="${on ? "true" : "false"}" aria-label="Напоминать заранее" data-meter-push="${item.id}"><span class="switch-knob"></span></button>`;
+  return html`<button type="button" class="meter-switch${on ? " on" : ""}" role="switch" aria-checked="${on ? "true" : "false"}" aria-label="Напоминать заранее" data-meter-push="${item.id}"><span class="meter-switch-knob"></span></button>`;
 }
 
 function callLink(item: Item): Markup {
