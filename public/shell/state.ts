@@ -1,5 +1,5 @@
 // The one mutable record of the run. Each subsystem writes only its own fields.
-import type { DateParts, Item, ListInvite, ListPair, MoveTarget, Prompt, SportExercise, SportNotify, SupportCounters, User } from "./records.ts";
+import type { CaptureReply, DateParts, Item, ListInvite, ListPair, MoveTarget, Prompt, SportExercise, SportNotify, SupportCounters, User } from "./records.ts";
 
 type Draft = Record<string, unknown> | null;
 
@@ -33,6 +33,13 @@ export interface ListInviteDraft {
 export interface ListLaterDraft {
   itemId: string;
   time: { hour: number; minute: number };
+}
+
+/** The first phrase of a sign-in; `reply` stays null until the phrase has been sent. */
+export interface AuthPreview {
+  text: string;
+  source: "voice" | "text";
+  reply: CaptureReply | null;
 }
 
 export interface State {
@@ -79,7 +86,7 @@ export interface State {
   pending: boolean;
   awaitingFill: boolean;
   authFlow: string | null;
-  authPreview: Draft;
+  authPreview: AuthPreview | null;
   authMicExplained: boolean;
   detailShow: Record<string, boolean> | null;
   detailShowItemId: string;
