@@ -1,6 +1,6 @@
 // The first-phrase road of a sign-in: a phrase said or typed, what the server made of it,
-// consent, then the offers of notifications and the widget. The phrase waits on the
-// phone until consent is recorded: nothing of the person's reaches the server before.
+// consent, then the offers of notifications and the widget. The phrase stays on this
+// device until consent is recorded: nothing of the person's reaches the server before.
 import { attachDevice } from "../../native/device/attach-device.ts";
 import { setupPush } from "../../native/device/push.ts";
 import { MSG_NO_MIC, startChatVoice } from "../capture/chat-voice.ts";
@@ -10,6 +10,7 @@ import { api, requireRecord } from "../shell/api.ts";
 import { ensureAuthToken } from "../shell/boot.ts";
 import { consentAccepted } from "../shell/gates.ts";
 import { appEl, NATIVE } from "../shell/handles.ts";
+import type { KpNative, SpeechDialogResult } from "../shell/kp-native.ts";
 import type { CaptureReply, Item, StateResponse } from "../shell/records.ts";
 import { render } from "../shell/router.ts";
 import { statePath } from "../shell/state-sync.ts";
@@ -168,12 +169,12 @@ function micFailure(err: unknown): string {
 
 let phoneDialogOpen = false;
 
-async function listenOnPhone(listen: () => Promise<{ text?: string; cancelled?: boolean; error?: string }>): Promise<void> {
+async function listenOnPhone(dialog: NonNullable<KpNative["speech"]>): Promise<void> {
   if (phoneDialogOpen) return;
   phoneDialogOpen = true;
-  let result;
+  let result: Partial<SpeechDialogResult>;
   try {
-    result = (await listen()) ?? {};
+    result = (await dialog.listenGoogle()) ?? {};
   } finally {
     phoneDialogOpen = false;
   }
@@ -188,9 +189,8 @@ export async function authListenVoice(): Promise<void> {
   explainMic();
   if (busy) return;
   try {
-    const dialog = NATIVE?.speech;
-    if (dialog?.listenGoogle) {
-      await listenOnPhone(() => dialog.listenGoogle());
+    if (NATIVE?.speech?.listenGoogle) {
+      await listenOnPhone(NATIVE.speech);
       return;
     }
     if (!speechAvailable()) {
