@@ -19,7 +19,8 @@ import {
   onListTab,
   onListTabMenuClose,
 } from "../account/lists-screen.ts";
-import { onCopyCode, onCopyKey, onKeyHelp, onKeyTile, onShareKey } from "../account/settings.ts";
+import { showKeyHelp } from "../account/key-help-sheet.ts";
+import { onCopyCode, onCopyKey, onKeyTile, shareTransferKey } from "../account/key-tiles.ts";
 import { onSupportSend } from "../account/support-send.ts";
 import { handleChip } from "../capture/reply.ts";
 import {
@@ -200,8 +201,8 @@ export const CLICK_ROWS: readonly ClickRow[] = [
 
   // The icons sit on the key tile; help comes before copy.
   [id("copy-code"), onCopyCode],
-  [either(id("share-transfer-key"), id("share-key")), onShareKey],
-  [id("key-help"), onKeyHelp],
+  [either(id("share-transfer-key"), id("share-key")), shareTransferKey],
+  [id("key-help"), showKeyHelp],
   [id("copy-key"), onCopyKey],
   [id("key-tile"), onKeyTile],
 

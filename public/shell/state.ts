@@ -1,7 +1,5 @@
 // The one mutable record of the run. Each subsystem writes only its own fields.
-import type { DateParts, Item, ListInvite, ListPair, MoveTarget, Prompt, SportExercise, SportNotify, SupportCounters, SupportThread, User } from "./records.ts";
-
-type Draft = Record<string, unknown> | null;
+import type { CaptureReply, DateParts, Item, ListInvite, ListPair, MoveTarget, Prompt, SportExercise, SportNotify, SupportCounters, SupportThread, User } from "./records.ts";
 
 /** The open set-time dialog of a calendar card. */
 export interface NoteTimeDraft {
@@ -59,6 +57,13 @@ export interface ListLaterDraft {
   time: { hour: number; minute: number };
 }
 
+/** The first phrase of a sign-in; `reply` stays null until the phrase has been sent. */
+export interface AuthPreview {
+  text: string;
+  source: "voice" | "text";
+  reply: CaptureReply | null;
+}
+
 export interface State {
   user: User | null;
   items: Item[];
@@ -109,7 +114,7 @@ export interface State {
   pending: boolean;
   awaitingFill: boolean;
   authFlow: string | null;
-  authPreview: Draft;
+  authPreview: AuthPreview | null;
   authMicExplained: boolean;
   detailShow: Record<string, boolean> | null;
   detailShowItemId: string;

@@ -22,9 +22,8 @@ vi.mock("../../public/account/consent.ts", () => branches("onConsentRestore", "o
 vi.mock("../../public/account/blocked.ts", () => branches("onUnblock"));
 vi.mock("../../public/account/deletion.ts", () => branches("onWipeAccount"));
 vi.mock("../../public/account/support-send.ts", () => branches("onSupportSend"));
-vi.mock("../../public/account/settings.ts", () =>
-  branches("onCopyCode", "onShareKey", "onKeyHelp", "onCopyKey", "onKeyTile"),
-);
+vi.mock("../../public/account/key-tiles.ts", () => branches("onCopyCode", "shareTransferKey", "onCopyKey", "onKeyTile"));
+vi.mock("../../public/account/key-help-sheet.ts", () => branches("showKeyHelp"));
 vi.mock("../../public/account/lists-screen.ts", () =>
   branches(
     "onListTab",
@@ -187,8 +186,8 @@ describe("where controls nest, the order decides which one a tap means", () => {
     ["the rest of an alarm card opens it", alarmCard, "#alarm-time", {}, ["onAlarmOpen"]],
     ["the meter switch inside the card's button", meterCard, "#meter-knob", {}, ["onMeterPush"]],
     ["the meter card itself opens", meterCard, "#meter-title", {}, ["onItemOpen"]],
-    ["the share icon on the key tile", keyTile, "#share-glyph", {}, ["onShareKey"]],
-    ["help comes before copy", keyTile, "#help-glyph", {}, ["onKeyHelp"]],
+    ["the share icon on the key tile", keyTile, "#share-glyph", {}, ["shareTransferKey"]],
+    ["help comes before copy", keyTile, "#help-glyph", {}, ["showKeyHelp"]],
     ["the copy icon on the key tile", keyTile, "#copy-glyph", {}, ["onCopyKey"]],
     ["the key tile elsewhere", keyTile, "#key-text", {}, ["onKeyTile"]],
     ["the policy link inside the consent label", consent, "#consent-link", {}, ["window.open"]],
