@@ -9,6 +9,7 @@ import { confirmTz, tz } from "./dates.ts";
 import { watchForeground } from "./foreground.ts";
 import { appEl, NATIVE, setViewEl } from "./handles.ts";
 import { html } from "./html.ts";
+import { fetchLazyChunks } from "./lazy-chunk.ts";
 import { icon } from "./icons.ts";
 import { applyBootRoute, joinCodeOf, takeLaunchParams, type LaunchParams } from "./launch-route.ts";
 import { ensureServiceWorker } from "./look.ts";
@@ -127,7 +128,7 @@ export async function loadAppState(params: LaunchParams): Promise<void> {
   await nextTask();
   applyBootRoute(params, steps.startRecording);
   render();
-  requestAnimationFrame(() => setTimeout(recheckZone, 0));
+  requestAnimationFrame(() => setTimeout(afterFirstFrame, 0));
   steps.replayQueue();
   steps.attachDevice();
   steps.requestStartupPermissions();
@@ -136,6 +137,11 @@ export async function loadAppState(params: LaunchParams): Promise<void> {
     state.listInviteDraft = { code: state.listJoinDraft, step: "nickname" };
     state.listJoinDraft = "";
   }
+}
+
+function afterFirstFrame(): void {
+  recheckZone();
+  fetchLazyChunks();
 }
 
 /** A kept zone that turns out stale (same offsets, another zone) reloads the state with the right one. */
