@@ -7,6 +7,8 @@ export interface LoggedRequest {
   auth: string | null;
   body: unknown;
   at: number;
+  /** The fault that answered it instead of the server, if one did. */
+  fault?: Fault["kind"];
 }
 
 export type Fault =
