@@ -54,6 +54,10 @@ export async function startServer(options: ServerOptions) {
         res.writeHead(fault.status ?? 502, { "Content-Type": "text/html; charset=utf-8" });
         res.end("<!doctype html><title>Bad gateway</title><h1>502</h1>");
         return true;
+      case "text":
+        res.writeHead(fault.status ?? 200, { "Content-Type": "application/json; charset=utf-8" });
+        res.end(fault.body);
+        return true;
       case "hang":
         return true;
       case "abort":

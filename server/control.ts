@@ -14,6 +14,8 @@ export interface LoggedRequest {
 export type Fault =
   | { kind: "status"; status: number; error?: string }
   | { kind: "html"; status?: number }
+  /** A body that is not JSON at all, such as one cut off mid-way. */
+  | { kind: "text"; body: string; status?: number }
   | { kind: "hang" }
   | { kind: "abort" }
   | { kind: "delay"; ms: number };
