@@ -128,6 +128,7 @@ test.describe("a broken state answer at start-up", () => {
     { name: "null", body: null },
     { name: "a list", body: [] },
     { name: "a state without its user", body: { user: null, items: [] } },
+    { name: "a user whose settings are no record", body: { user: { code: "U-1", settings: "x" }, items: [] } },
   ];
   for (const { name, fault, body } of broken) {
     test(`${name} offers to retry, keeps the token, and loads by itself once the server answers`, async ({ page, server }) => {
