@@ -80,7 +80,11 @@ function launched(path: string, shown: string, given: Open = async () => undefin
   };
 }
 
-// The sign-in, settings and sounds screens are checked by their own owners' suites.
+/** The first-phrase screen: a sign-in the server no longer knows, then "Начать заново". */
+const phraseScreen = tapping(launched("/", '[data-screen="auth-restore"]', (page) => holdToken(page, "lost-token")), ["#auth-restore-back"], '[data-screen="auth-phrase"]');
+
+const settingsScreen = tapping(launched("/", ".top-chrome", async (page, server) => void (await signedIn(server, page))), [".top-chrome [data-go='settings']"], '.screen[data-screen="settings"]');
+
 const SCREENS: Screen[] = [
   { name: "the calendar with items", open: calendar() },
   { name: "the calendar on an empty day", open: calendar([]) },
@@ -143,6 +147,11 @@ const SCREENS: Screen[] = [
       ".blocked-row",
     ),
   },
+  { name: "the settings screen", open: settingsScreen },
+  { name: "the key help sheet", open: tapping(settingsScreen, ["#key-help"], '[role="dialog"]') },
+  { name: "the sounds screen", open: tapping(settingsScreen, ['[data-go="sounds"]'], '.screen[data-screen="sounds"]') },
+  { name: "the first-phrase screen", open: phraseScreen },
+  { name: "the first phrase typed", open: tapping(phraseScreen, ["#auth-text-toggle"], "#auth-text-input") },
   { name: "the consent screen", open: launched("/", ".consent") },
   { name: "the transfer-key restore screen", open: launched("/", '[data-screen="auth-restore"]', (page) => holdToken(page, "lost-token")) },
   {
