@@ -1,9 +1,10 @@
 // The stand-in server's endpoints of items made by hand: a new item, the archive's
-// clearing and the meters shelf's preset.
+// clearing, the meters shelf's preset, and the routines' one times.
 import { randomUUID } from "node:crypto";
 import { stateOf, type Account, type Json } from "./accounts.ts";
 import { ok, refuse, text, type Route } from "./route-kit.ts";
 import { PATCHABLE } from "./item-routes.ts";
+import { ROUTINE_ROUTES } from "./routine-routes.ts";
 
 
 function createdItem(body: Json, now: number): Json {
@@ -73,4 +74,5 @@ export const SHELF_ROUTES: Route[] = [
     auth: true,
     handle: ({ account }) => ok({ ...stateOf(account), created: seedMeters(account, Date.now()), cancelled: 0 }),
   },
+  ...ROUTINE_ROUTES,
 ];

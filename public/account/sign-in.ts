@@ -11,23 +11,59 @@ import { html } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
 import type { StateResponse } from "../shell/records.ts";
 import { render } from "../shell/router.ts";
-import { state } from "../shell/state.ts";
+import { state, type AuthPreview } from "../shell/state.ts";
 import { store } from "../shell/store.ts";
 import { defaultShelf } from "../shell/vocabulary.ts";
 import { renderConsent } from "./consent.ts";
+import { authErrorLine, mountAuthTryHandlers } from "./first-phrase.ts";
+import { renderAuthNotify, renderAuthPreview, renderAuthWidget } from "./first-phrase-steps.ts";
 import { userMessage } from "../shell/user-error.ts";
 
 export const TRANSFER_KEY_SHAPE = "XXXXX-XXXXX-XXXXX-XXXXX";
 
 export function renderAuth(): void {
   setViewEl(appEl);
-  if (state.authFlow === "restore") {
+  const step = authStep();
+  if (step === "restore") {
     renderAuthRestore();
     return;
   }
-  appEl.innerHTML = html`<section class="placeholder" data-screen="auth">
-    <h2>Скажите, что вам напомнить</h2>
-  </section>`.text;
+  // A background redraw of the step already shown would only throw away what is being
+  // typed and the open text form; a new step or a new preview is drawn afresh.
+  if (drawn.step === step && drawn.preview === state.authPreview && appEl.querySelector(`[data-screen="auth-${step}"]`)) return;
+  drawn = { step, preview: state.authPreview };
+  if (step === "preview") renderAuthPreview();
+  else if (step === "notify") renderAuthNotify();
+  else if (step === "widget") renderAuthWidget();
+  else renderAuthPhrase();
+}
+
+type AuthStep = "phrase" | "restore" | "preview" | "notify" | "widget";
+
+function authStep(): AuthStep {
+  const flow = state.authFlow;
+  return flow === "restore" || flow === "preview" || flow === "notify" || flow === "widget" ? flow : "phrase";
+}
+
+let drawn: { step: AuthStep | null; preview: AuthPreview | null } = { step: null, preview: null };
+
+/** The phrase screen, from the page's template. */
+function renderAuthPhrase(): void {
+  const template = document.getElementById("tpl-auth");
+  if (!(template instanceof HTMLTemplateElement)) return;
+  appEl.replaceChildren(template.content.cloneNode(true));
+  const section = appEl.querySelector<HTMLElement>('[data-screen="auth-phrase"]')!;
+  section.querySelector("#auth-mic")!.innerHTML = icon("mic", 36).text;
+  mountAuthTryHandlers();
+  const block = section.querySelector<HTMLElement>(".auth-restore-block")!;
+  const toggle = section.querySelector<HTMLButtonElement>("#auth-toggle")!;
+  toggle.addEventListener("click", () => {
+    block.hidden = !block.hidden;
+    toggle.textContent = block.hidden ? "У меня есть ключ переноса" : "Начать заново";
+    authErrorLine("");
+    if (!block.hidden) block.querySelector("input")?.focus();
+  });
+  mountRestoreField(section, "auth-restore");
 }
 
 // What was typed into the key field: a redraw of the restore screen puts it back.
@@ -36,7 +72,7 @@ let restoreKeyDraft = "";
 function keyField() {
   return html`<label class="field">
     <span class="field-label">Ключ переноса</span>
-    <input name="key" placeholder="${TRANSFER_KEY_SHAPE}" value="${restoreKeyDraft}" autocapitalize="characters" autocomplete="off" autocorrect="off" spellcheck="false" />
+    <input name="key" placeholder="${TRANSFER_KEY_SHAPE}" autocapitalize="characters" autocomplete="off" autocorrect="off" spellcheck="false" />
   </label>`;
 }
 
@@ -65,19 +101,25 @@ export function renderAuthRestore(): void {
     </div>
     <p class="gate-error" data-auth-error role="alert"></p>
   </section>`.text;
-  mountTransferRestoreForm(appEl, {
-    inputSelector: 'input[name="key"]',
-    buttonId: "auth-restore",
-    errorSelector: "[data-auth-error]",
-    onSuccess: finishTransferKeyRestore,
-  });
-  appEl.querySelector<HTMLInputElement>('input[name="key"]')!.addEventListener("input", (event) => {
-    restoreKeyDraft = (event.target as HTMLInputElement).value;
-  });
+  mountRestoreField(appEl, "auth-restore");
   appEl.querySelector("#auth-restore-back")!.addEventListener("click", () => {
     state.authFlow = null;
     if (consentPending()) renderConsent();
     else render();
+  });
+}
+
+/** The key field of a sign-in screen: wired to its button, and kept across redraws. */
+function mountRestoreField(root: HTMLElement, buttonId: string): void {
+  root.querySelector<HTMLInputElement>('input[name="key"]')!.value = restoreKeyDraft;
+  mountTransferRestoreForm(root, {
+    inputSelector: 'input[name="key"]',
+    buttonId,
+    errorSelector: "[data-auth-error]",
+    onSuccess: finishTransferKeyRestore,
+  });
+  root.querySelector<HTMLInputElement>('input[name="key"]')!.addEventListener("input", (event) => {
+    restoreKeyDraft = (event.target as HTMLInputElement).value;
   });
 }
 
@@ -141,6 +183,3 @@ export function finishTransferKeyRestore(): void {
   void flushQueue();
   void setupPush(false);
 }
-
-/** Sends a first phrase from the sign-in screen; the first-phrase road is not in this build yet. */
-export async function authParsePhrase(_text: string, _source: "voice" | "text" = "voice"): Promise<void> {}

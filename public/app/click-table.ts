@@ -19,34 +19,24 @@ import {
   onListTab,
   onListTabMenuClose,
 } from "../account/lists-screen.ts";
-import { onCopyCode, onCopyKey, onKeyHelp, onKeyTile, onShareKey } from "../account/settings.ts";
+import { showKeyHelp } from "../account/key-help-sheet.ts";
+import { onCopyCode, onCopyKey, onKeyTile, shareTransferKey } from "../account/key-tiles.ts";
 import { onSupportSend } from "../account/support-send.ts";
 import { handleChip } from "../capture/reply.ts";
 import {
   onAlarmDay,
-  onAlarmDone,
   onAlarmMelody,
-  onAlarmOpen,
-  onAlarmOverlayClose,
   onAlarmRepeat,
   onAlarmRepeatCustom,
   onAlarmRepeatOpen,
-  onAlarmToSettings,
-  onAlarmToggle,
   onAlarmVibrate,
-} from "../shelves/alarms.ts";
+} from "../shelves/alarm-settings.ts";
+import { onAlarmDone, onAlarmOpen, onAlarmOverlayClose, onAlarmToSettings, onAlarmToggle } from "../shelves/alarms.ts";
 import { onCalendarDay, onCalendarDrumDay, onCalendarJumpToday } from "../shelves/calendar.ts";
-import {
-  onCareEdit,
-  onCareTime,
-  onCareTimeCancel,
-  onCareTimeDone,
-  onHealthEdit,
-  onHealthShelfDay,
-  onHealthTime,
-  onHealthTimeCancel,
-  onHealthTimeDone,
-} from "../shelves/care-health.ts";
+import { onCareEdit, onHealthEdit } from "../shelves/care-health.ts";
+import { onCareTime, onCareTimeCancel, onCareTimeDone } from "../shelves/care-shelf.ts";
+import { onHealthShelfDay } from "../shelves/health-day-switch.ts";
+import { onHealthTime, onHealthTimeCancel, onHealthTimeDone } from "../shelves/health-shelf.ts";
 import { onArchiveClear } from "../shelves/archive.ts";
 import {
   onDetailAdd,
@@ -211,8 +201,8 @@ export const CLICK_ROWS: readonly ClickRow[] = [
 
   // The icons sit on the key tile; help comes before copy.
   [id("copy-code"), onCopyCode],
-  [either(id("share-transfer-key"), id("share-key")), onShareKey],
-  [id("key-help"), onKeyHelp],
+  [either(id("share-transfer-key"), id("share-key")), shareTransferKey],
+  [id("key-help"), showKeyHelp],
   [id("copy-key"), onCopyKey],
   [id("key-tile"), onKeyTile],
 

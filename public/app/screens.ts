@@ -13,7 +13,7 @@ import { stopChatVoice } from "../capture/chat-voice.ts";
 import { mountFabLumo } from "../cloud/fab-lumo.ts";
 import { captureFinaleBusy } from "../cloud/finale.ts";
 import type { RouterTable } from "../shell/router.ts";
-import { renderAlarmSettings } from "../shelves/alarms.ts";
+import { renderAlarmSettings } from "../shelves/alarm-settings.ts";
 import { renderShelves } from "../shelves/calendar.ts";
 import { renderDaily } from "../shelves/daily.ts";
 import { renderDetail } from "../shelves/detail.ts";

@@ -1,6 +1,6 @@
 // In a browser a phrase is heard inside the app, under a full-screen cloud, and its
 // silence timers decide when it is complete.
-import { authParsePhrase } from "../account/sign-in.ts";
+import { authParseSpoken } from "../account/first-phrase.ts";
 import { mountFabLumo } from "../cloud/fab-lumo.ts";
 import { showCloudReaction } from "../cloud/capture-reaction.ts";
 import {
@@ -186,7 +186,7 @@ async function finish(rec: Recording, cancel: boolean): Promise<void> {
     return;
   }
   teardownHoldRecordingUI();
-  if (state.authFlow || !state.user) await authParsePhrase(phrase, "voice");
+  if (state.authFlow || !state.user) await authParseSpoken(phrase);
   else await capture(phrase, "voice", rec.binding ?? {});
 }
 

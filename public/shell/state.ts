@@ -1,7 +1,5 @@
 // The one mutable record of the run. Each subsystem writes only its own fields.
-import type { DateParts, Item, ListInvite, ListPair, MoveTarget, Prompt, SportExercise, SportNotify, SupportCounters, SupportThread, User } from "./records.ts";
-
-type Draft = Record<string, unknown> | null;
+import type { CaptureReply, DateParts, Item, ListInvite, ListPair, MoveTarget, Prompt, SportExercise, SportNotify, SupportCounters, SupportThread, User } from "./records.ts";
 
 /** The open set-time dialog of a calendar card. */
 export interface NoteTimeDraft {
@@ -22,6 +20,30 @@ export interface SportDayTexts {
   muscles?: string;
 }
 
+/** The alarm editor's draft; `id` is null for an alarm not yet created. */
+export interface AlarmDraft {
+  id: string | null;
+  time: { hour: number; minute: number };
+  /** "Будильник" stands for no description. */
+  title: string;
+  repeat: NonNullable<Item["repeat"]> | null;
+  vibrate: boolean;
+  melody: string;
+  enabled: boolean;
+}
+
+/** The one-time dialog of a cosmetics section. */
+export interface CareTimeDraft {
+  carePart: string;
+  time: { hour: number; minute: number };
+}
+
+/** The one-time dialog of a vitamins slot. */
+export interface HealthTimeDraft {
+  healthPart: string;
+  time: { hour: number; minute: number };
+}
+
 /** The invite form once a code is given: the nickname step. */
 export interface ListInviteDraft {
   code: string;
@@ -33,6 +55,13 @@ export interface ListInviteDraft {
 export interface ListLaterDraft {
   itemId: string;
   time: { hour: number; minute: number };
+}
+
+/** The first phrase of a sign-in; `reply` stays null until the phrase has been sent. */
+export interface AuthPreview {
+  text: string;
+  source: "voice" | "text";
+  reply: CaptureReply | null;
 }
 
 export interface State {
@@ -85,7 +114,7 @@ export interface State {
   pending: boolean;
   awaitingFill: boolean;
   authFlow: string | null;
-  authPreview: Draft;
+  authPreview: AuthPreview | null;
   authMicExplained: boolean;
   detailShow: Record<string, boolean> | null;
   detailShowItemId: string;
@@ -97,9 +126,9 @@ export interface State {
   showKey: boolean;
   settingsScroll: number;
   alarmEditId: string | null;
-  alarmDraft: Draft;
-  careTimeDraft: Draft;
-  healthTimeDraft: Draft;
+  alarmDraft: AlarmDraft | null;
+  careTimeDraft: CareTimeDraft | null;
+  healthTimeDraft: HealthTimeDraft | null;
   noteTimeDraft: NoteTimeDraft | null;
   alarmRepeatPanel: boolean;
   alarmDaysPanel: boolean;

@@ -1,16 +1,125 @@
-// Saving the alarm editor's draft.
-import { scheduleAutoSave } from "../shell/auto-save.ts";
-import { state } from "../shell/state.ts";
+// The alarm editor's draft and its save. An existing alarm is saved as it changes; a new
+// one lives in the draft alone until the editor's done button creates it.
+import { absorb } from "../shell/absorb.ts";
+import { api, requireRecord } from "../shell/api.ts";
+import { flushAutoSave, scheduleAutoSave } from "../shell/auto-save.ts";
+import { editableTitle, privateTitles, shouldForget } from "../shell/private-titles.ts";
+import type { DateParts, Item, StateResponse } from "../shell/records.ts";
+import { state, type AlarmDraft } from "../shell/state.ts";
+import { ALARM_TITLE } from "./alarm-labels.ts";
+import { keepTitleOnPhone } from "./detail-save.ts";
+import { itemPath } from "./item-path.ts";
+import { idOf } from "./manual-add.ts";
+import { nextAlarmDate, ruleOf } from "./timing.ts";
 
-/** The alarm editor is not in this build yet. */
-export async function saveAlarmDraft(): Promise<void> {}
+/** A new alarm: 07:00 every day, vibrating, the default melody, switched on. */
+export function newAlarmDraft(): AlarmDraft {
+  return { id: null, time: { hour: 7, minute: 0 }, title: ALARM_TITLE, repeat: { kind: "daily" }, vibrate: true, melody: "default", enabled: true };
+}
+
+/** An alarm without a rule opens as a daily one. */
+export function alarmDraftOf(item: Item): AlarmDraft {
+  const hour = item.time?.hour;
+  const minute = item.time?.minute;
+  const timed = Number.isInteger(hour) && Number.isInteger(minute);
+  return {
+    id: item.id,
+    time: timed ? { hour: hour!, minute: minute! } : { hour: 7, minute: 0 },
+    title: editableTitle(item) || ALARM_TITLE,
+    repeat: ruleOf(item.repeat) ? { ...item.repeat } : { kind: "daily" },
+    vibrate: item.vibrate !== false,
+    melody: item.melody || "default",
+    enabled: item.enabled !== false,
+  };
+}
+
+// Changes of each draft that no answer has confirmed yet, so that "Готово" can tell a
+// failed save from none at all.
+const unconfirmed = new WeakMap<AlarmDraft, number>();
+let saving: Promise<unknown> | null = null;
+
+function addUnconfirmed(draft: AlarmDraft, by: number): void {
+  unconfirmed.set(draft, Math.max(0, (unconfirmed.get(draft) ?? 0) + by));
+}
 
 /** Only an existing alarm saves as it changes; a new one waits for its done button. */
 export function scheduleAlarmAutoSave(): void {
-  if (state.alarmDraft?.id) scheduleAutoSave("alarm", saveAlarmDraft);
+  const draft = state.alarmDraft;
+  if (!draft?.id) return;
+  addUnconfirmed(draft, 1);
+  scheduleAutoSave("alarm", saveAlarmDraft);
 }
 
-/** A new alarm: 07:00 every day, vibrating, the default melody, switched on. */
-export function newAlarmDraft(): Record<string, unknown> {
-  return { id: null, time: { hour: 7, minute: 0 }, title: "Будильник", repeat: { kind: "daily" }, vibrate: true, melody: "default", enabled: true };
+/** Sends what is pending and waits for a save on its way; true when the server holds every change. */
+export async function settleAlarmSaves(draft: AlarmDraft): Promise<boolean> {
+  await flushAutoSave("alarm");
+  await saving?.catch(() => undefined);
+  return !!draft.id && !unconfirmed.get(draft);
+}
+
+function timeOf(draft: AlarmDraft): { hour: number; minute: number } {
+  return { hour: draft.time.hour, minute: draft.time.minute };
+}
+
+async function patchAlarm(draft: AlarmDraft, id: string, date: DateParts): Promise<void> {
+  const body: Record<string, unknown> = {
+    title: draft.title || ALARM_TITLE,
+    time: timeOf(draft),
+    date,
+    repeat: draft.repeat ?? null,
+    alarm: true,
+    enabled: draft.enabled !== false,
+    vibrate: draft.vibrate !== false,
+    melody: draft.melody || "default",
+    shelf: "alarms",
+    type: "alarm",
+    remind: 0,
+  };
+  const item = state.items.find((it) => it.id === id);
+  if (item) await keepTitleOnPhone(item, body);
+  absorb(requireRecord(await api<StateResponse>(itemPath(id), { method: "PATCH", body })));
+}
+
+/**
+ * Completed by the id its create request returned: the newest alarm of the merged list may
+ * be another one, made meanwhile by a phrase or on another phone.
+ */
+async function createAlarm(draft: AlarmDraft, date: DateParts): Promise<void> {
+  const title = draft.title || ALARM_TITLE;
+  // A description that names a medicine stays on the phone, as every private title does.
+  const keepHere = shouldForget({ id: "", type: "alarm", title });
+  const answer = requireRecord(
+    await api<StateResponse & { item?: Item }>("/items", {
+      method: "POST",
+      body: { type: "alarm", title: keepHere ? "" : title, time: timeOf(draft), date, alarm: true, remind: 0 },
+    }),
+  );
+  const id = idOf(answer);
+  if (id && keepHere) privateTitles.set(id, title);
+  absorb(answer);
+  if (!id) return;
+  // From here on a retry completes this alarm instead of creating a second one.
+  draft.id = id;
+  addUnconfirmed(draft, 1);
+  if (keepHere) await api("/items/forget-titles", { method: "POST", body: { ids: [id] } });
+  const completion = { repeat: draft.repeat ?? null, enabled: true, vibrate: draft.vibrate !== false, melody: draft.melody || "default", shelf: "alarms", type: "alarm" };
+  absorb(requireRecord(await api<StateResponse>(itemPath(id), { method: "PATCH", body: completion })));
+  addUnconfirmed(draft, -1);
+}
+
+/** False without a draft time. Saves show no message; a failure propagates to the caller. */
+export async function saveAlarmDraft(): Promise<boolean> {
+  const draft = state.alarmDraft;
+  if (!draft?.time) return false;
+  const taken = unconfirmed.get(draft) ?? 0;
+  const date = nextAlarmDate(draft.time, draft.repeat);
+  const run = draft.id ? patchAlarm(draft, draft.id, date) : createAlarm(draft, date);
+  saving = run;
+  try {
+    await run;
+  } finally {
+    if (saving === run) saving = null;
+  }
+  addUnconfirmed(draft, -taken);
+  return true;
 }

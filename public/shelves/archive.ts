@@ -12,10 +12,10 @@ import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { userMessage } from "../shell/user-error.ts";
 import { defaultShelf } from "../shell/vocabulary.ts";
-import { emptyShelfHtml } from "./daily.ts";
 import { shelfFabPadClass, shelfFabStack } from "./fab.ts";
 import { itemCard, mountCardCallLinks } from "./item-card.ts";
 import { promptCard } from "./prompt-card.ts";
+import { emptyShelfHtml } from "./shelf-registry.ts";
 import { shelfItems } from "./timing.ts";
 
 const EMPTY_ARCHIVE: readonly [string, string] = ["Пока пусто.", "Сюда уходят прошедшие по времени записи со сроком."];

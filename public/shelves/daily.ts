@@ -2,17 +2,18 @@
 // every other one (bills, meter readings, birthdays) is a plain list of item cards.
 import { mountShelfMicFab } from "../capture/record-button.ts";
 import { viewEl } from "../shell/handles.ts";
-import { html, type Markup } from "../shell/html.ts";
+import { html } from "../shell/html.ts";
 import { bar, offlineBar } from "../shell/screen-chrome.ts";
 import { state } from "../shell/state.ts";
 import { defaultDailyShelf } from "../shell/vocabulary.ts";
 import { renderAlarmsShelf } from "./alarms.ts";
-import { renderCareShelf, renderHealthShelf } from "./care-health.ts";
+import { renderCareShelf } from "./care-shelf.ts";
+import { renderHealthShelf } from "./health-shelf.ts";
 import { shelfFabPadClass, shelfFabStack } from "./fab.ts";
 import { itemCard, mountCardCallLinks, mountNoteTimeWheels, noteTimeMiniModal, scrollToHighlight } from "./item-card.ts";
 import { scheduleMetersPreset } from "./meters.ts";
 import { promptCard } from "./prompt-card.ts";
-import { EMPTY_SHELF, labelOfShelf } from "./shelf-registry.ts";
+import { EMPTY_SHELF, emptyShelfHtml, labelOfShelf } from "./shelf-registry.ts";
 import { renderSportShelf } from "./sport-screens.ts";
 import { shelfItems } from "./timing.ts";
 
@@ -25,10 +26,6 @@ const OWN_VIEWS: Readonly<Record<string, () => void>> = {
 };
 
 const EMPTY_ANY: readonly [string, string] = ["Пусто.", "Скажите или напишите — появится здесь."];
-
-export function emptyShelfHtml([first, second]: readonly [string, string]): Markup {
-  return html`<div class="empty-day"><p class="empty-day-title">${first}</p><p class="empty-day-hint">${second}</p></div>`;
-}
 
 function renderListShelf(shelf: string): void {
   const items = shelfItems(shelf);

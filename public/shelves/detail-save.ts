@@ -58,7 +58,7 @@ function fieldsOf(inputs: Readonly<Record<string, string>>): DetailFields {
  * its wording makes private is on a shelf the server does not forget by itself: it is
  * asked to forget the item first, so later answers mark the item and the phone's copy shows.
  */
-async function keepTitleOnPhone(item: Item, body: Record<string, unknown>): Promise<void> {
+export async function keepTitleOnPhone(item: Item, body: Record<string, unknown>): Promise<void> {
   if (typeof body.title !== "string") return;
   const onPrivateShelf = isPrivateItem(item);
   if (!onPrivateShelf && !shouldForget({ ...item, ...body } as Item)) return;

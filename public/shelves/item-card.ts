@@ -13,7 +13,7 @@ import { state, v, type NoteTimeDraft } from "../shell/state.ts";
 import { closeSwipes } from "../shell/swipe.ts";
 import { toast } from "../shell/toast.ts";
 import { isAlarmItem, isCareItem, TYPE_LABEL } from "../shell/vocabulary.ts";
-import { alarmRepeatLabel } from "./alarm-labels.ts";
+import { alarmMeta } from "./alarm-labels.ts";
 import { isCalendarFulfilled } from "./calendar-items.ts";
 import { labelOfShelf, shelfIconHtml } from "./shelf-registry.ts";
 import { itemPath } from "./item-path.ts";
@@ -38,13 +38,12 @@ export function fmtClock(time: TimeParts | null | undefined): string {
   return `${pad2(time.hour)}:${pad2(Number.isFinite(time.minute) ? time.minute : 0)}`;
 }
 
-function deleteButton(id: string): Markup {
+export function deleteButton(id: string): Markup {
   return html`<button type="button" class="swipe-del" data-del="${id}" tabindex="-1" aria-hidden="true">Удалить</button>`;
 }
 
 function alarmCard(item: Item): Markup {
-  const title = itemTitle(item);
-  const meta = [alarmRepeatLabel(item), title && title !== "Будильник" ? title : ""].filter(Boolean).join(" · ");
+  const meta = alarmMeta(item, itemTitle(item));
   const flash = state.highlightId === item.id ? " flash" : "";
   return html`<div class="swipe alarm-swipe${flash}" data-item="${item.id}">${deleteButton(item.id)}<div class="swipe-front">
     <button type="button" class="alarm-card${item.enabled === false ? " off" : ""}" data-alarm-open="${item.id}">
@@ -78,7 +77,7 @@ function metaLine(item: Item, fulfilled: boolean, overdue: boolean): string {
 
 function meterPushSwitch(item: Item): Markup {
   const on = item.push !== false;
-  return html`<button type="button" class="switch${on ? " on" : ""}" role="switch" aria-checked="${on ? "true" : "false"}" aria-label="Напоминать заранее" data-meter-push="${item.id}"><span class="switch-knob"></span></button>`;
+  return html`<button type="button" class="meter-switch${on ? " on" : ""}" role="switch" aria-checked="${on ? "true" : "false"}" aria-label="Напоминать заранее" data-meter-push="${item.id}"><span class="meter-switch-knob"></span></button>`;
 }
 
 function callLink(item: Item): Markup {
@@ -100,14 +99,14 @@ function generalCard(item: Item, options: CardOptions): Markup {
   const meters = state.screen === "daily" && state.shelf === "meters" && isMeterItem(item);
   return html`<div class="${classes.filter(Boolean).join(" ")}" data-item="${item.id}">${deleteButton(item.id)}<div class="swipe-front">
     <div class="card">
-      <div class="card-main" role="button" tabindex="0" data-open="${item.id}">
-        <span class="card-body">
+      <div class="card-main row-face" data-open="${item.id}">
+        <span class="card-body" role="button" tabindex="0">
           <span class="card-title${fulfilled ? " done-text" : ""}">${itemTitle(item)}</span>
           <span class="card-meta">${metaLine(item, fulfilled, overdue)}</span>
           ${!fulfilled && !archived && timed ? html`<span class="card-push">пуш · ${fmtRemind(item)}</span>` : ""}
         </span>
         <span class="card-side">${callLink(item)}${meters ? meterPushSwitch(item) : ""}${
-          chip.text ? html`<span class="card-chip" title="${kindName(item)}" aria-label="${kindName(item)}">${chip}</span>` : ""
+          chip.text ? html`<span class="card-chip" role="img" title="${kindName(item)}" aria-label="${kindName(item)}">${chip}</span>` : ""
         }</span>
       </div>
       ${

@@ -24,7 +24,8 @@ function resent(shelfId: string, draft: Draft): Draft {
   return body;
 }
 
-function idOf(answer: { item?: { id?: unknown } } | null | undefined): string | null {
+/** The id of the item a create request made, or null when the answer names none. */
+export function idOf(answer: { item?: { id?: unknown } } | null | undefined): string | null {
   const id = answer?.item?.id;
   return (typeof id === "string" && id) || (typeof id === "number" && Number.isFinite(id)) ? String(id) : null;
 }

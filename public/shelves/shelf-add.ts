@@ -8,7 +8,8 @@ import { toast } from "../shell/toast.ts";
 import { userMessage } from "../shell/user-error.ts";
 import { newAlarmDraft } from "./alarm-draft.ts";
 import { renderAlarmsShelf } from "./alarms.ts";
-import { renderCareShelf, renderHealthShelf } from "./care-health.ts";
+import { renderCareShelf } from "./care-shelf.ts";
+import { renderHealthShelf } from "./health-shelf.ts";
 import { addManualCalendarNote, addManualShelfItem } from "./manual-add.ts";
 import { onSportShelfAdd } from "./sport-screens.ts";
 

@@ -32,6 +32,11 @@ export const EMPTY_SHELF: Readonly<Record<string, readonly [string, string]>> = 
   alarms: ["Будильников нет.", "Нажмите + или скажите «поставь будильник на 7»."],
 };
 
+/** A shelf's two lines for when it lists nothing. */
+export function emptyShelfHtml([first, second]: readonly [string, string]): Markup {
+  return html`<div class="empty-day"><p class="empty-day-title">${first}</p><p class="empty-day-hint">${second}</p></div>`;
+}
+
 export const SHELF_MANUAL_ADD_IDS: ReadonlySet<string> = new Set(["care", "health", "bday", "meters", "bills", "alarms"]);
 export const NO_MIC_SHELF_IDS: ReadonlySet<string> = new Set(["sport", "care", "health", "meters"]);
 

@@ -95,6 +95,13 @@ test.describe("the phone shell's start-up", () => {
     await expect(page.locator(calendar)).toBeVisible();
     expect(await nativeSide(page).calls("UpdateBridge.version")).toHaveLength(1);
     expect(await page.evaluate(() => window.KP_NATIVE!.appBuild!())).toEqual({ name: "3.4.5", code: 345 });
+
+    await page.locator('[data-go="settings"]').click();
+    await expect(page.locator(".settings-footer")).toHaveText("3.4.5 · интерфейс v176");
+    await page.locator('[data-go="support"]').click();
+    await page.locator("#support-text").fill("Не приходят напоминания");
+    await page.locator("#support-send").click();
+    await expect.poll(() => server.control.requests("POST /support").map((r) => (r.body as { appVersion?: string }).appVersion)).toEqual(["3.4.5"]);
   });
 
   test("after a transfer-key restore the phone keeps the new token and its events reach the app", async ({ page, server }) => {

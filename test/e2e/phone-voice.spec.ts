@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { StandInServer } from "../../server/app.ts";
 import { installFakeNative, nativeSide, type FakeNativeOptions } from "../support/fake-native.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
+import { openLists, person, shareList } from "../support/lists.ts";
 
 const recordButton = "#shelf-mic";
 const toast = "#toast";
@@ -126,5 +127,20 @@ test.describe("the system speech dialog on the phone", () => {
     await openOnPhone(page, server, { answers: { "MicBridge.listenGoogle": { reject: "" } } }, "/?go=record");
     await expect(page.locator(toast)).toHaveText("Не удалось открыть микрофон Google");
     expect(captures(server)).toHaveLength(0);
+  });
+});
+
+test.describe("the record button on an open shared list", () => {
+  test("opens the phone's recording screen bound to that list", async ({ page, server }) => {
+    const me = await signedIn(server, page);
+    const pair = shareList(server, me, person(server));
+    await installFakeNative(page);
+    await openLists(page);
+    await expect(page.locator(`${recordButton}[data-hold-bound="1"]`)).toHaveCount(1);
+    await page.locator(recordButton).click();
+    const phone = nativeSide(page);
+    await expect.poll(async () => (await phone.calls("MicBridge.startWidgetStyleRecord")).map((call) => call.options)).toEqual([
+      { sharedList: true, pairId: pair.id },
+    ]);
   });
 });

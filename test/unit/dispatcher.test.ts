@@ -22,9 +22,8 @@ vi.mock("../../public/account/consent.ts", () => branches("onConsentRestore", "o
 vi.mock("../../public/account/blocked.ts", () => branches("onUnblock"));
 vi.mock("../../public/account/deletion.ts", () => branches("onWipeAccount"));
 vi.mock("../../public/account/support-send.ts", () => branches("onSupportSend"));
-vi.mock("../../public/account/settings.ts", () =>
-  branches("onCopyCode", "onShareKey", "onKeyHelp", "onCopyKey", "onKeyTile"),
-);
+vi.mock("../../public/account/key-tiles.ts", () => branches("onCopyCode", "shareTransferKey", "onCopyKey", "onKeyTile"));
+vi.mock("../../public/account/key-help-sheet.ts", () => branches("showKeyHelp"));
 vi.mock("../../public/account/lists-screen.ts", () =>
   branches(
     "onListTab",
@@ -46,34 +45,16 @@ vi.mock("../../public/account/list-later.ts", () => branches("onListLater", "onL
 vi.mock("../../public/account/list-invites.ts", () => branches("onListNicknameSubmit", "onListAcceptSubmit"));
 vi.mock("../../public/capture/reply.ts", () => branches("handleChip"));
 vi.mock("../../public/shelves/alarms.ts", () =>
-  branches(
-    "onAlarmToggle",
-    "onAlarmOpen",
-    "onAlarmToSettings",
-    "onAlarmDone",
-    "onAlarmOverlayClose",
-    "onAlarmMelody",
-    "onAlarmRepeatOpen",
-    "onAlarmRepeatCustom",
-    "onAlarmDay",
-    "onAlarmRepeat",
-    "onAlarmVibrate",
-  ),
+  branches("onAlarmToggle", "onAlarmOpen", "onAlarmToSettings", "onAlarmDone", "onAlarmOverlayClose"),
+);
+vi.mock("../../public/shelves/alarm-settings.ts", () =>
+  branches("onAlarmMelody", "onAlarmRepeatOpen", "onAlarmRepeatCustom", "onAlarmDay", "onAlarmRepeat", "onAlarmVibrate"),
 );
 vi.mock("../../public/shelves/calendar.ts", () => branches("onCalendarJumpToday", "onCalendarDrumDay", "onCalendarDay"));
-vi.mock("../../public/shelves/care-health.ts", () =>
-  branches(
-    "onCareTime",
-    "onCareTimeCancel",
-    "onCareTimeDone",
-    "onHealthTime",
-    "onHealthTimeCancel",
-    "onHealthTimeDone",
-    "onHealthShelfDay",
-    "onCareEdit",
-    "onHealthEdit",
-  ),
-);
+vi.mock("../../public/shelves/care-shelf.ts", () => branches("onCareTime", "onCareTimeCancel", "onCareTimeDone"));
+vi.mock("../../public/shelves/health-shelf.ts", () => branches("onHealthTime", "onHealthTimeCancel", "onHealthTimeDone"));
+vi.mock("../../public/shelves/health-day-switch.ts", () => branches("onHealthShelfDay"));
+vi.mock("../../public/shelves/care-health.ts", () => branches("onCareEdit", "onHealthEdit"));
 vi.mock("../../public/shelves/meters.ts", () => branches("onMeterPush", "onMeterReadingsDone"));
 vi.mock("../../public/shelves/archive.ts", () => branches("onArchiveClear"));
 vi.mock("../../public/shelves/shelf-add.ts", () => branches("onShelfAdd"));
@@ -205,8 +186,8 @@ describe("where controls nest, the order decides which one a tap means", () => {
     ["the rest of an alarm card opens it", alarmCard, "#alarm-time", {}, ["onAlarmOpen"]],
     ["the meter switch inside the card's button", meterCard, "#meter-knob", {}, ["onMeterPush"]],
     ["the meter card itself opens", meterCard, "#meter-title", {}, ["onItemOpen"]],
-    ["the share icon on the key tile", keyTile, "#share-glyph", {}, ["onShareKey"]],
-    ["help comes before copy", keyTile, "#help-glyph", {}, ["onKeyHelp"]],
+    ["the share icon on the key tile", keyTile, "#share-glyph", {}, ["shareTransferKey"]],
+    ["help comes before copy", keyTile, "#help-glyph", {}, ["showKeyHelp"]],
     ["the copy icon on the key tile", keyTile, "#copy-glyph", {}, ["onCopyKey"]],
     ["the key tile elsewhere", keyTile, "#key-text", {}, ["onKeyTile"]],
     ["the policy link inside the consent label", consent, "#consent-link", {}, ["window.open"]],
@@ -327,11 +308,12 @@ describe("the shell's own branches", () => {
   });
 
   const back = `<input id="alarm-desc" /><button data-go="daily" data-shelf="alarms" id="back">Назад</button>`;
+  const draft = (title: string) => ({ id: "a1", time: { hour: 7, minute: 0 }, title, repeat: null, vibrate: true, melody: "default", enabled: true });
 
   test.each<[string, Screen, string, unknown]>([
-    ["takes the trimmed description", { screen: "alarm-settings", alarmDraft: { title: "" } }, "  Пробежка  ", "Пробежка"],
-    ["names an empty description", { screen: "alarm-settings", alarmDraft: { title: "Старое" } }, "   ", "Будильник"],
-    ["leaves a draft alone on another screen", { screen: "daily", alarmDraft: { title: "Старое" } }, "Новое", "Старое"],
+    ["takes the trimmed description", { screen: "alarm-settings", alarmDraft: draft("") }, "  Пробежка  ", "Пробежка"],
+    ["names an empty description", { screen: "alarm-settings", alarmDraft: draft("Старое") }, "   ", "Будильник"],
+    ["leaves a draft alone on another screen", { screen: "daily", alarmDraft: draft("Старое") }, "Новое", "Старое"],
   ])("leaving the alarm settings %s", (_name, screen, typed, title) => {
     Object.assign(state, screen);
     document.body.innerHTML = back;

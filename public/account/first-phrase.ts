@@ -1,0 +1,233 @@
+// The first-phrase road of a sign-in: a phrase said or typed, what the server made of it,
+// consent, then the offers of notifications and the widget. The phrase stays on this
+// device until consent is recorded: nothing of the person's reaches the server before.
+import { attachDevice } from "../../native/device/attach-device.ts";
+import { setupPush } from "../../native/device/push.ts";
+import { MSG_NO_MIC, startChatVoice } from "../capture/chat-voice.ts";
+import { speechAvailable } from "../capture/speech.ts";
+import { absorb } from "../shell/absorb.ts";
+import { api, requireRecord } from "../shell/api.ts";
+import { ensureAuthToken } from "../shell/boot.ts";
+import { consentAccepted } from "../shell/gates.ts";
+import { appEl, NATIVE } from "../shell/handles.ts";
+import type { KpNative, SpeechDialogResult } from "../shell/kp-native.ts";
+import type { CaptureReply, Item, StateResponse } from "../shell/records.ts";
+import { render } from "../shell/router.ts";
+import { statePath } from "../shell/state-sync.ts";
+import { state, type AuthPreview } from "../shell/state.ts";
+import { toast } from "../shell/toast.ts";
+import { userError, userMessage } from "../shell/user-error.ts";
+import { CONSENT_VERSION } from "../shell/versions.ts";
+import { defaultShelf } from "../shell/vocabulary.ts";
+import { renderAuth } from "./sign-in.ts";
+
+type PhraseSource = AuthPreview["source"];
+
+const RELISTEN_MS = 400;
+const MSG_NOT_PARSED = "Не удалось разобрать фразу";
+const MSG_MIC_FAILED = "Не удалось открыть микрофон";
+
+export function authErrorLine(text: string): void {
+  const line = appEl.querySelector<HTMLElement>("[data-auth-error]");
+  if (line) line.textContent = text;
+}
+
+export function authPreviewItem(): Item | null {
+  const items = state.authPreview?.reply?.items;
+  return Array.isArray(items) && items.length > 0 ? items[0] : null;
+}
+
+/** While one runs, a second tap of any sign-in step does nothing: two taps make one account. */
+let busy = false;
+
+async function once(step: () => Promise<void>): Promise<void> {
+  if (busy) return;
+  busy = true;
+  try {
+    await step();
+  } finally {
+    busy = false;
+  }
+}
+
+function replyOf(answer: StateResponse): CaptureReply | null {
+  const reply = answer.reply as CaptureReply | undefined;
+  return reply && typeof reply === "object" && typeof reply.kind === "string" ? reply : null;
+}
+
+async function sendPhrase(text: string, source: PhraseSource): Promise<CaptureReply | null> {
+  await ensureAuthToken();
+  const answer = requireRecord(await api<StateResponse>("/capture", { method: "POST", body: { text, source } }));
+  absorb(answer);
+  return replyOf(answer);
+}
+
+function refusal(reply: CaptureReply | null): Error {
+  return userError(reply?.message || MSG_NOT_PARSED);
+}
+
+/** The preview step for an answered phrase; a spoken question is answered by voice without a tap. */
+function showPreview(preview: AuthPreview): void {
+  state.authPreview = preview;
+  state.authFlow = "preview";
+  renderAuth();
+  if (preview.reply?.kind === "ask" && preview.source === "voice") {
+    setTimeout(() => {
+      if (state.authFlow === "preview" && state.authPreview === preview) void authListenVoice();
+    }, RELISTEN_MS);
+  }
+}
+
+const accepted = (reply: CaptureReply | null) => reply?.kind === "created" || reply?.kind === "duplicate";
+
+/** Rejects with a message for the error line; the screen then stays as it was. */
+export function authParsePhrase(text: string, source: PhraseSource = "voice"): Promise<void> {
+  const phrase = text.trim();
+  if (!phrase) return Promise.resolve();
+  return once(async () => {
+    if (!consentAccepted()) {
+      showPreview({ text: phrase, source, reply: null });
+      return;
+    }
+    const reply = await sendPhrase(phrase, source);
+    if (reply?.kind !== "ask" && !accepted(reply)) throw refusal(reply);
+    showPreview({ text: phrase, source, reply });
+  });
+}
+
+/** A phrase heard by a voice road: a refusal goes to the error line. */
+export function authParseSpoken(text: string): Promise<void> {
+  return authParsePhrase(text, "voice").catch((err) => authErrorLine(userMessage(err)));
+}
+
+/** A phrase the server could not take, after consent: back to the phrase screen to say it again. */
+function phraseRefused(preview: AuthPreview, reply: CaptureReply | null): void {
+  state.authPreview = null;
+  state.authFlow = null;
+  renderAuth();
+  const field = appEl.querySelector<HTMLTextAreaElement>("#auth-text-input");
+  if (field && preview.source === "text") {
+    field.value = preview.text;
+    field.closest<HTMLElement>(".auth-text")!.hidden = false;
+  }
+  authErrorLine(refusal(reply).message);
+}
+
+/** Consent first, then the phrase that waited for it, then the fresh state. */
+export function authSaveAndConsent(): Promise<void> {
+  return once(async () => {
+    await ensureAuthToken();
+    absorb(requireRecord(await api<StateResponse>("/consent", { method: "POST", body: { version: CONSENT_VERSION } })));
+    const waiting = state.authPreview && !state.authPreview.reply ? state.authPreview : null;
+    if (waiting) {
+      const reply = await sendPhrase(waiting.text, waiting.source);
+      if (reply?.kind === "ask") {
+        showPreview({ ...waiting, reply });
+        return;
+      }
+      if (!accepted(reply)) {
+        phraseRefused(waiting, reply);
+        return;
+      }
+      // Kept before the reload: a failed reload and a second tap must not send the phrase again.
+      state.authPreview = { ...waiting, reply };
+    }
+    absorb(requireRecord(await api<StateResponse>(statePath())));
+    state.authFlow = authPreviewItem()?.time ? "notify" : "widget";
+    renderAuth();
+  });
+}
+
+export function authNotifyGo(ask: boolean): Promise<void> {
+  return once(async () => {
+    if (ask) await setupPush(true);
+    state.authFlow = "widget";
+    renderAuth();
+  });
+}
+
+export function finishAuthFlow(): void {
+  state.authFlow = null;
+  state.authPreview = null;
+  state.screen = "shelves";
+  state.shelf = defaultShelf();
+  render();
+  attachDevice();
+  void setupPush(false);
+}
+
+function explainMic(): void {
+  if (state.authMicExplained) return;
+  state.authMicExplained = true;
+  document.getElementById("auth-mic-hint")?.scrollIntoView({ block: "nearest" });
+}
+
+function micFailure(err: unknown): string {
+  const text = err instanceof Error ? err.message : String(err ?? "");
+  return /permission|denied/i.test(text) ? "Нет доступа к микрофону" : MSG_MIC_FAILED;
+}
+
+let phoneDialogOpen = false;
+
+async function listenOnPhone(dialog: NonNullable<KpNative["speech"]>): Promise<void> {
+  if (phoneDialogOpen) return;
+  phoneDialogOpen = true;
+  let result: Partial<SpeechDialogResult>;
+  try {
+    result = (await dialog.listenGoogle()) ?? {};
+  } finally {
+    phoneDialogOpen = false;
+  }
+  const text = (result.text ?? "").trim();
+  if (text) await authParseSpoken(text);
+  else if (result.error === "no-recognizer") toast(MSG_MIC_FAILED);
+}
+
+/** One listening pass of the sign-in microphone. */
+export async function authListenVoice(): Promise<void> {
+  authErrorLine("");
+  explainMic();
+  if (busy) return;
+  try {
+    if (NATIVE?.speech?.listenGoogle) {
+      await listenOnPhone(NATIVE.speech);
+      return;
+    }
+    if (!speechAvailable()) {
+      toast(MSG_NO_MIC);
+      return;
+    }
+    toast("Скажи фразу");
+    startChatVoice({ mode: "auto" });
+  } catch (err) {
+    authErrorLine(micFailure(err));
+  }
+}
+
+/** The microphone, the text toggle and the text button of the phrase screen and the question step. */
+export function mountAuthTryHandlers(): void {
+  const root = appEl.querySelector<HTMLElement>("section");
+  if (!root) return;
+  root.querySelector("#auth-mic")?.addEventListener("click", () => void authListenVoice());
+  const form = root.querySelector<HTMLElement>(".auth-text");
+  const field = root.querySelector<HTMLTextAreaElement>("#auth-text-input");
+  root.querySelector("#auth-text-toggle")?.addEventListener("click", () => {
+    if (!form) return;
+    form.hidden = !form.hidden;
+    if (!form.hidden) field?.focus();
+  });
+  const go = root.querySelector<HTMLButtonElement>("#auth-text-go");
+  go?.addEventListener("click", async () => {
+    authErrorLine("");
+    // A typed answer to the question counts as spoken.
+    const source: PhraseSource = state.authFlow === "preview" ? "voice" : "text";
+    go.setAttribute("aria-busy", "true");
+    try {
+      await authParsePhrase(field?.value ?? "", source);
+    } catch (err) {
+      authErrorLine(userMessage(err));
+    } finally {
+      go.removeAttribute("aria-busy");
+    }
+  });
+}
