@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { createAccountBook, type Json } from "./accounts.ts";
-import { createControl, type Fault } from "./control.ts";
+import { createControl, type Fault, type LoggedRequest } from "./control.ts";
 import { answerApi } from "./routes.ts";
 import { refuse, type Answer } from "./route-kit.ts";
 import { serveStatic } from "./static.ts";
@@ -54,6 +54,10 @@ export async function startServer(options: ServerOptions) {
         res.writeHead(fault.status ?? 502, { "Content-Type": "text/html; charset=utf-8" });
         res.end("<!doctype html><title>Bad gateway</title><h1>502</h1>");
         return true;
+      case "text":
+        res.writeHead(fault.status ?? 200, { "Content-Type": "application/json; charset=utf-8" });
+        res.end(fault.body);
+        return true;
       case "hang":
         return true;
       case "abort":
@@ -78,17 +82,21 @@ export async function startServer(options: ServerOptions) {
         badJson = true;
       }
     }
-    control.log.push({
+    const logged: LoggedRequest = {
       method,
       path,
       query: Object.fromEntries(url.searchParams),
       auth: req.headers.authorization ?? null,
       body,
       at: Date.now(),
-    });
+    };
+    control.log.push(logged);
 
     const fault = control.takeFault(method, path);
-    if (fault && (await applyFault(fault, req, res))) return;
+    if (fault && (await applyFault(fault, req, res))) {
+      logged.fault = fault.kind;
+      return;
+    }
     const canned = control.takeReply(method, path);
     if (canned) {
       send(res, { status: canned.status ?? 200, body: canned.body });

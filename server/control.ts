@@ -7,11 +7,15 @@ export interface LoggedRequest {
   auth: string | null;
   body: unknown;
   at: number;
+  /** The fault that answered it instead of the server, if one did. */
+  fault?: Fault["kind"];
 }
 
 export type Fault =
   | { kind: "status"; status: number; error?: string }
   | { kind: "html"; status?: number }
+  /** A body that is not JSON at all, such as one cut off mid-way. */
+  | { kind: "text"; body: string; status?: number }
   | { kind: "hang" }
   | { kind: "abort" }
   | { kind: "delay"; ms: number };

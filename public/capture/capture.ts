@@ -10,12 +10,12 @@ import { readItems } from "../shell/answer-records.ts";
 import { consentPending } from "../shell/gates.ts";
 import { rememberPrivateTitles } from "../shell/private-titles.ts";
 import { defaultSharedListId } from "../shell/shared-list-default.ts";
-import type { CaptureReply, StateResponse } from "../shell/records.ts";
+import type { CaptureReply, QueueEntry, StateResponse } from "../shell/records.ts";
 import { render, softRender } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { customShelves } from "../shelves/shelf-registry.ts";
-import { enqueue, refusedForGood } from "./offline-queue.ts";
+import { endTurn, enqueue, refusedForGood, takeTurn } from "./offline-queue.ts";
 import { selectMainScreen } from "./voice-session.ts";
 import { showReply } from "./reply.ts";
 import { userMessage } from "../shell/user-error.ts";
@@ -119,34 +119,26 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
   state.pending = true;
   let answer: CaptureAnswer;
   try {
-    answer = requireRecord(
-      await api<CaptureAnswer>("/capture", {
-        method: "POST",
-        body: {
-          text,
-          source: binding.captureMode === "shared" ? "shared" : source,
-          ...(bound ? { sharedList: true, pairId } : {}),
-          ...(shelfHint ? { shelf: shelfHint } : {}),
-        },
-      }),
-    );
+    // Phrases kept from before go first, so none is overtaken; this one is stored
+    // meanwhile, so a reload while it is on its way keeps it.
+    const held = await takeTurn(entry);
+    if (held !== null) throw held;
+    answer = await send(entry);
   } catch (err) {
     state.pending = false;
     captureBusy = false;
     destroyVoiceCloud();
     const message = userMessage(err);
-    if (refusedForGood(err)) {
-      toast(message);
-    } else {
-      enqueue(entry);
-      toast(`${message} — фраза сохранена, отправлю позже`);
-    }
+    const dropped = refusedForGood(err);
+    endTurn(entry, !dropped);
+    toast(dropped ? message : `${message} — фраза сохранена, отправлю позже`);
     sendFollowup(source);
     return;
   }
+  // The server has saved the phrase: a failure to show its answer never queues it again.
+  endTurn(entry, false);
   state.pending = false;
   captureBusy = false;
-  // The server has saved the phrase: a failure to show its answer never queues it again.
   try {
     await digest(answer, text, source, bound, shelfHint);
   } catch (err) {
@@ -156,6 +148,20 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
     render();
   }
   sendFollowup(source);
+}
+
+async function send(entry: QueueEntry): Promise<CaptureAnswer> {
+  return requireRecord(
+    await api<CaptureAnswer>("/capture", {
+      method: "POST",
+      body: {
+        text: entry.text,
+        source: entry.sharedList ? "shared" : entry.source,
+        ...(entry.sharedList ? { sharedList: true, pairId: entry.pairId } : {}),
+        ...(entry.shelf ? { shelf: entry.shelf } : {}),
+      },
+    }),
+  );
 }
 
 type CaptureAnswer = StateResponse & { reply?: CaptureReply };

@@ -1,27 +1,55 @@
 // Phrases kept while the server cannot be reached, replayed when it can. Each entry stays
 // stored until its own request has succeeded, so a reload or a closed app during a replay
 // loses nothing; the replay stops at the first temporary failure, so phrases keep their order.
+// A live phrase is stored the same way while it is on its way, and goes only after the
+// phrases kept before it.
 import { absorb } from "../shell/absorb.ts";
-import { api, requireRecord, type ApiError } from "../shell/api.ts";
+import { api, MSG_NO_CONNECTION, requireRecord, type ApiError } from "../shell/api.ts";
 import { consentPending } from "../shell/gates.ts";
 import type { QueueEntry, StateResponse } from "../shell/records.ts";
 import { render } from "../shell/router.ts";
 import { state, v } from "../shell/state.ts";
 import { store } from "../shell/store.ts";
 import { toast } from "../shell/toast.ts";
-import { userMessage } from "../shell/user-error.ts";
+import { userError, userMessage } from "../shell/user-error.ts";
 
 /** Read, change and store the whole queue in one step, so nothing queued meanwhile is lost. */
 export function enqueue(entry: QueueEntry): void {
   store.queue = [...store.queue, entry];
 }
 
+const keyOf = (entry: QueueEntry) => JSON.stringify(entry);
+
 /** Removes the stored entry that is this one; entries queued meanwhile stay. */
 function dequeue(entry: QueueEntry): void {
-  const key = JSON.stringify(entry);
+  const key = keyOf(entry);
   const entries = store.queue;
-  const at = entries.findIndex((stored) => JSON.stringify(stored) === key);
+  const at = entries.findIndex((stored) => keyOf(stored) === key);
   if (at >= 0) store.queue = [...entries.slice(0, at), ...entries.slice(at + 1)];
+}
+
+// The stored entry whose request capture is making itself: a replay stops there.
+let liveKey: string | null = null;
+
+/**
+ * Stores a live phrase and replays the phrases kept before it. Resolves null when the
+ * phrase is next in line and may be sent; otherwise the failure that holds the older
+ * ones back, and the phrase stays stored behind them.
+ */
+export async function takeTurn(entry: QueueEntry): Promise<unknown> {
+  enqueue(entry);
+  liveKey = keyOf(entry);
+  const failure = await flushQueue();
+  const first = store.queue[0];
+  if (first && keyOf(first) === liveKey) return null;
+  liveKey = null;
+  return failure ?? userError(MSG_NO_CONNECTION);
+}
+
+/** The live phrase's request is over: it leaves the queue unless it is to be sent again later. */
+export function endTurn(entry: QueueEntry, keep: boolean): void {
+  liveKey = null;
+  if (!keep) dequeue(entry);
 }
 
 // A time-out of the server's own and a rate limit pass; any other 4xx is final.
@@ -48,15 +76,15 @@ export function replayBody(entry: QueueEntry): Record<string, unknown> {
   };
 }
 
-let flushing = false;
+let flushing: Promise<unknown> | null = null;
 
-/** Sends one entry and says what became of it: sent, dropped for good, or kept for a later replay. */
-async function replay(entry: QueueEntry): Promise<"sent" | "dropped" | "kept"> {
+/** Sends one entry and says what became of it: sent, dropped for good, or kept (with its failure). */
+async function replay(entry: QueueEntry): Promise<"sent" | "dropped" | { kept: unknown }> {
   let answer: StateResponse;
   try {
     answer = requireRecord(await api<StateResponse>("/capture", { method: "POST", body: replayBody(entry) }));
   } catch (err) {
-    if (!refusedForGood(err)) return "kept";
+    if (!refusedForGood(err)) return { kept: err };
     dequeue(entry);
     toast(userMessage(err));
     return "dropped";
@@ -71,23 +99,32 @@ async function replay(entry: QueueEntry): Promise<"sent" | "dropped" | "kept"> {
   return "sent";
 }
 
-export async function flushQueue(): Promise<void> {
-  if (flushing) return;
+/** Sends the kept entries in order; resolves the failure that stopped it, or null. */
+async function replayAll(): Promise<unknown> {
   const entries = store.queue;
-  if (entries.length === 0 || !navigator.onLine || consentPending()) return;
-  flushing = true;
+  if (entries.length === 0 || !navigator.onLine || consentPending()) return null;
   let sent = 0;
-  try {
-    for (const entry of entries) {
-      const outcome = await replay(entry);
-      if (outcome === "kept") break;
-      if (outcome === "sent") sent += 1;
+  let failure: unknown = null;
+  for (const entry of entries) {
+    if (keyOf(entry) === liveKey) break;
+    const outcome = await replay(entry);
+    if (outcome === "sent") sent += 1;
+    else if (outcome !== "dropped") {
+      failure = outcome.kept;
+      break;
     }
-  } finally {
-    flushing = false;
   }
   if (sent > 0) {
     toast(`${v("Разобрала", "Разобрал")} из очереди · ${sent}`);
     render();
   }
+  return failure;
+}
+
+/** One replay at a time: a call while one runs waits for that one. */
+export function flushQueue(): Promise<unknown> {
+  flushing ??= replayAll().finally(() => {
+    flushing = null;
+  });
+  return flushing;
 }

@@ -2,7 +2,7 @@
 // it, in their order: the calendar, the phone and the widget follow the new state.
 // Lists are replaced whole, never merged entry by entry.
 import { answerOrder } from "./api.ts";
-import { isRecord, readItems, readListInvites, readListPairs } from "./answer-records.ts";
+import { isRecord, isUserRecord, readItems, readListInvites, readListPairs } from "./answer-records.ts";
 import { privateTitlePass } from "./private-titles.ts";
 import type { StateResponse } from "./records.ts";
 import { state } from "./state.ts";
@@ -59,7 +59,7 @@ export function absorb(answer: StateResponse | null | undefined): void {
   const current = !Array.isArray(answer.items) || isCurrent(answer, lastItemsOrder);
 
   if (typeof answer.notice === "string" && answer.notice) toast(answer.notice);
-  if (isRecord(answer.user) && isCurrent(answer, lastUserOrder)) {
+  if (isUserRecord(answer.user) && isCurrent(answer, lastUserOrder)) {
     lastUserOrder = Math.max(lastUserOrder, order);
     state.user = answer.user!;
   }

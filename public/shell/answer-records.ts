@@ -6,6 +6,14 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A user record the app can run on: settings that are there but no record would read as
+ * consent never given, and put the consent screen over a working account.
+ */
+export function isUserRecord(value: unknown): boolean {
+  return isRecord(value) && (value.settings === undefined || value.settings === null || isRecord(value.settings));
+}
+
 /** The entries of a list that are records; anything else in it is dropped. */
 export function readRecords<T = Record<string, unknown>>(list: readonly unknown[]): T[] {
   return list.filter(isRecord) as T[];

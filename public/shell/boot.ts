@@ -3,7 +3,7 @@
 // The features' steps come from the app's composition.
 import { absorb } from "./absorb.ts";
 import { api, MSG_BAD_ANSWER, MSG_NO_CONNECTION, MSG_SIGN_IN_LOST } from "./api.ts";
-import { isRecord } from "./answer-records.ts";
+import { isRecord, isUserRecord } from "./answer-records.ts";
 import { resolveApiBase } from "./api-origin.ts";
 import { confirmTz, tz } from "./dates.ts";
 import { watchForeground } from "./foreground.ts";
@@ -114,7 +114,7 @@ export async function loadApkVersion(): Promise<void> {
 
 /** The first state answer must hold the user; anything else (a portal's page, null, a list) is a failure. */
 function requireState(answer: StateResponse | null): StateResponse {
-  if (!isRecord(answer) || !isRecord(answer.user)) throw userError(MSG_BAD_ANSWER);
+  if (!isRecord(answer) || !isUserRecord(answer.user)) throw userError(MSG_BAD_ANSWER);
   return answer;
 }
 

@@ -1,6 +1,6 @@
 // Saving the item editor: what its inputs and in-memory choices send, and when.
 import { absorb } from "../shell/absorb.ts";
-import { api } from "../shell/api.ts";
+import { api, requireRecord } from "../shell/api.ts";
 import { scheduleAutoSave } from "../shell/auto-save.ts";
 import { viewEl } from "../shell/handles.ts";
 import { isPrivateItem, privateTitles, shouldForget } from "../shell/private-titles.ts";
@@ -77,7 +77,8 @@ export async function saveDetailItem(): Promise<boolean> {
   noteUserChange(item.id);
   try {
     await keepTitleOnPhone(item, body);
-    absorb(await api<StateResponse>(itemPath(item.id), { method: "PATCH", body }));
+    // A portal's page in place of the answer is no save: the edits stay pending.
+    absorb(requireRecord(await api<StateResponse>(itemPath(item.id), { method: "PATCH", body })));
   } catch (err) {
     restoreDetailEdits(item.id, taken);
     throw err;

@@ -4,7 +4,7 @@
 import { syncPhoneReminders } from "../../native/device/phone-sync.ts";
 import { absorb } from "../shell/absorb.ts";
 import { isRecord } from "../shell/answer-records.ts";
-import { api } from "../shell/api.ts";
+import { api, requireRecord } from "../shell/api.ts";
 import type { SportDay, SportExercise, SportNotify, SportPlan, StateResponse, UserSettings } from "../shell/records.ts";
 import { state } from "../shell/state.ts";
 import {
@@ -47,7 +47,8 @@ export async function saveSportSettings({ sportPlan, sportNotify, sportPlanV1 }:
   if (typeof sportPlanV1 === "boolean") body.sportPlanV1 = sportPlanV1;
   // A plan the user saved counts as seeded, so the starting plan can never replace it.
   else if (sportPlan !== undefined) body.sportPlanV1 = true;
-  absorb(await api<StateResponse>("/settings", { method: "POST", body }));
+  // A portal's page in place of the answer saved nothing: the caller keeps its editor open.
+  absorb(requireRecord(await api<StateResponse>("/settings", { method: "POST", body })));
   // The workout reminders live on the phone: its schedule follows the new slots at once.
   syncPhoneReminders();
 }

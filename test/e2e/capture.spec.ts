@@ -3,6 +3,7 @@ import { stateOf, type Account } from "../../server/accounts.ts";
 import type { StandInServer } from "../../server/app.ts";
 import { installFakeSpeech, speech } from "../support/fake-speech.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
+import { speak } from "../support/speak.ts";
 
 // Monday 9 March 2026, 12:00 in Moscow.
 const NOW = new Date("2026-03-09T12:00:00+03:00");
@@ -14,20 +15,6 @@ async function openApp(page: Page, server: StandInServer, settings = {}): Promis
   await page.goto("/");
   await expect(page.locator("#shelf-mic")).toBeVisible();
   return account;
-}
-
-/** One recording: each text is one utterance of the recogniser, then the silence that ends the phrase. */
-async function speak(page: Page, ...utterances: string[]): Promise<void> {
-  const voice = speech(page);
-  await page.locator("#shelf-mic").click();
-  await expect(page.locator("#voice-overlay")).toBeVisible();
-  await page.clock.runFor(150);
-  for (const text of utterances) {
-    await expect.poll(() => voice.listening()).toBe(true);
-    await voice.say(text);
-    await page.clock.runFor(160);
-  }
-  await page.clock.runFor(3800 + 1800);
 }
 
 const captures = (server: StandInServer) => server.control.requests("POST /capture");

@@ -128,6 +128,7 @@ test.describe("a broken state answer at start-up", () => {
     { name: "null", body: null },
     { name: "a list", body: [] },
     { name: "a state without its user", body: { user: null, items: [] } },
+    { name: "a user whose settings are no record", body: { user: { code: "U-1", settings: "x" }, items: [] } },
   ];
   for (const { name, fault, body } of broken) {
     test(`${name} offers to retry, keeps the token, and loads by itself once the server answers`, async ({ page, server }) => {
@@ -149,8 +150,9 @@ test.describe("a broken state answer at start-up", () => {
     const account = await signedIn(server, page);
     const errors: string[] = [];
     page.on("pageerror", (err) => errors.push(err.message));
-    const today = new Date();
-    const date = { year: today.getFullYear(), month: today.getMonth(), day: today.getDate() };
+    // Today as the page sees it, in Moscow: late in the evening the test's own zone is a day behind.
+    const [year, month, day] = new Intl.DateTimeFormat("en-CA", { timeZone: "Europe/Moscow" }).format(new Date()).split("-").map(Number);
+    const date = { year, month: month - 1, day };
     server.control.reply("GET /state", {
       body: {
         user: account.user,

@@ -58,6 +58,8 @@ describe("merging an answer", () => {
     { name: "an observation of null keeps the previous one", answer: { observation: null }, changes: {} },
     { name: "an observation with text is taken", answer: { observation: { text: "Много дел на вторник" } }, changes: { observation: { text: "Много дел на вторник" } } },
     { name: "a user of null keeps the user", answer: { user: null } as unknown as StateResponse, changes: {} },
+    { name: "a user whose settings are no record keeps the user", answer: { user: { code: "U-1", settings: "x" } } as unknown as StateResponse, changes: {} },
+    { name: "a user whose settings are null is taken", answer: { user: { code: "U-1", settings: null } } as unknown as StateResponse, changes: { user: { code: "U-1", settings: null } } as unknown as Partial<State> },
     { name: "a new user is taken", answer: { user: { code: "U-1" } }, changes: { user: { code: "U-1" } } },
     { name: "items of null keep the items", answer: { items: null } as unknown as StateResponse, changes: {} },
     { name: "an empty item list clears the items", answer: { items: [] }, changes: { items: [] } },

@@ -121,6 +121,40 @@ describe("the offline queue", () => {
     expect(queued()).toEqual(["новое"]);
   });
 
+  test("a live phrase goes after the phrases kept before it, and stays stored while on its way", async () => {
+    queue("раз", "два");
+    const seen: string[][] = [];
+    api.mockImplementation(async () => {
+      seen.push(queued());
+      return {};
+    });
+    await capture("три", "voice");
+    expect(sent().map((b) => b.text)).toEqual(["раз", "два", "три"]);
+    expect(seen).toEqual([["раз", "два", "три"], ["два", "три"], ["три"]]);
+    expect(queued()).toEqual([]);
+  });
+
+  test("a live phrase behind a kept one the network fails waits behind it, and says why", async () => {
+    queue("раз");
+    api.mockRejectedValue(userError("Нет связи с сервером", {}));
+    await capture("два", "voice");
+    expect(sent().map((b) => b.text)).toEqual(["раз"]);
+    expect(queued()).toEqual(["раз", "два"]);
+    expect(toast).toHaveBeenLastCalledWith("Нет связи с сервером — фраза сохранена, отправлю позже");
+  });
+
+  test("a replay started while a live phrase is on its way leaves that phrase to its own request", async () => {
+    let answer: (value: object) => void = () => undefined;
+    api.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const live = capture("раз", "voice");
+    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    await flushQueue();
+    answer({});
+    await live;
+    expect(sent().map((b) => b.text)).toEqual(["раз"]);
+    expect(queued()).toEqual([]);
+  });
+
   test.each<[string, () => unknown]>([
     ["an empty body", () => null],
     ["a page that is not JSON", () => null],

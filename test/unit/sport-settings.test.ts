@@ -2,7 +2,11 @@
 import { beforeEach, describe, expect, test, vi, type Mock } from "vitest";
 import type { StateResponse, UserSettings } from "../../public/shell/records.ts";
 
-vi.mock("../../public/shell/api.ts", () => ({ api: vi.fn(), answerOrder: () => undefined }));
+vi.mock("../../public/shell/api.ts", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../public/shell/api.ts")>()),
+  api: vi.fn(),
+  answerOrder: () => undefined,
+}));
 vi.mock("../../native/device/phone-sync.ts", () => ({ syncPhoneReminders: vi.fn() }));
 
 const { api } = (await import("../../public/shell/api.ts")) as unknown as { api: Mock<(path: string, options: { body: UserSettings }) => Promise<StateResponse>> };
