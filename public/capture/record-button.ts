@@ -14,6 +14,7 @@ import { refreshState } from "../shell/state-sync.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { withChunk } from "../shell/lazy-chunk.ts";
+import { afterNextPaint } from "../shell/wait.ts";
 import { defaultShelf } from "../shell/vocabulary.ts";
 import { capture, type CaptureOptions } from "./capture.ts";
 import { MSG_NO_MIC, startChatVoice } from "./chat-voice.ts";
@@ -30,7 +31,7 @@ function recordButtons(): HTMLElement[] {
 
 export function mountShelfMicFab(): void {
   mountChatMicHold();
-  requestAnimationFrame(() => void mountFabLumo());
+  afterNextPaint(() => void mountFabLumo());
 }
 
 export function mountChatMicHold(): void {

@@ -9,7 +9,7 @@ import { refreshState } from "./state-sync.ts";
 import { state } from "./state.ts";
 import { topChrome } from "./top-chrome.ts";
 import { MSG_SOMETHING_WRONG } from "./user-error.ts";
-import { nextTask } from "./wait.ts";
+import { afterNextPaint } from "./wait.ts";
 
 export interface GoParams {
   shelf?: string;
@@ -114,9 +114,7 @@ export function render(): void {
   }
   appEl.innerHTML = html`<div class="app-frame">${topChrome()}<div class="stage" id="stage"></div></div>`.text;
   setViewEl(appEl.querySelector<HTMLElement>("#stage")!);
-  // Once the frame is painted: measured inside the frame's own callbacks, the button's
-  // box would force its layout early, and the cloud's code would hold the paint up.
-  requestAnimationFrame(() => void nextTask().then(table.mountRecordCloud));
+  afterNextPaint(table.mountRecordCloud);
   drawScreen(state.screen);
   if (state.screen === "lists") table.syncListPoll();
   else table.stopListPoll();
