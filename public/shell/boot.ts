@@ -20,7 +20,7 @@ import { state } from "./state.ts";
 import { idbToken, store } from "./store.ts";
 import { toast } from "./toast.ts";
 import { userError, userMessage } from "./user-error.ts";
-import { delay, nextTask } from "./wait.ts";
+import { afterNextPaint, delay, nextTask } from "./wait.ts";
 import { storageRefused } from "./device-storage.ts";
 
 const START_RETRY_STEP_MS = 700;
@@ -128,7 +128,8 @@ export async function loadAppState(params: LaunchParams): Promise<void> {
   await nextTask();
   applyBootRoute(params, steps.startRecording);
   render();
-  requestAnimationFrame(() => setTimeout(afterFirstFrame, 0));
+  requestAnimationFrame(() => setTimeout(recheckZone, 0));
+  afterNextPaint(fetchLazyChunks);
   steps.replayQueue();
   steps.attachDevice();
   steps.requestStartupPermissions();
@@ -137,11 +138,6 @@ export async function loadAppState(params: LaunchParams): Promise<void> {
     state.listInviteDraft = { code: state.listJoinDraft, step: "nickname" };
     state.listJoinDraft = "";
   }
-}
-
-function afterFirstFrame(): void {
-  recheckZone();
-  fetchLazyChunks();
 }
 
 /** A kept zone that turns out stale (same offsets, another zone) reloads the state with the right one. */
