@@ -1,14 +1,19 @@
 // The chunk of what the app runs only after its first screen. Its click table and field
 // rules take over as it comes; until then a tap waits for it and then goes through it.
+import { adoptStyleSheet } from "../shell/adopted-sheet.ts";
 import { setFieldRules } from "../shell/auto-save.ts";
 import { attr } from "../shell/click-match.ts";
 import { onDocumentClick, registerDocumentListeners, type DispatchTables } from "../shell/dispatcher.ts";
 import { lazyChunk } from "../shell/lazy-chunk.ts";
 import { render } from "../shell/router.ts";
 import { onDocTap } from "../shell/shell-taps.ts";
+import { STYLES_VERSION } from "../shell/versions.ts";
+
+// The rules of the chunk's screens come with it, so none of them is drawn without its style.
+const LATER_SHEET = `/later-screens.css?v=${STYLES_VERSION}`;
 
 export const LATER = lazyChunk(() =>
-  import("./later-parts.ts").then((parts) => {
+  Promise.all([import("./later-parts.ts"), adoptStyleSheet(LATER_SHEET)]).then(([parts]) => {
     registerDocumentListeners(parts.DISPATCH_TABLES);
     setFieldRules(parts.FIELD_RULES);
     return parts;
