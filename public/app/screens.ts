@@ -2,7 +2,7 @@
 // main screen and the gates come with the app module; the rest come with `LATER`.
 import { renderConsent } from "../account/consent.ts";
 import { unlessAccountDeleted } from "../account/deletion-closing.ts";
-import { renderAuth } from "../account/sign-in.ts";
+import { renderAuthGate } from "../account/sign-in-chunk.ts";
 import { stopChatVoice } from "../capture/chat-voice.ts";
 import { mountFabLumo } from "../cloud/fab-lumo.ts";
 import { captureFinaleBusy } from "../cloud/finale.ts";
@@ -25,7 +25,7 @@ export const ROUTER_TABLE: RouterTable = {
     blocked: laterScreen((parts) => parts.renderBlocked),
   },
   fallback: renderShelves,
-  renderAuth: unlessAccountDeleted(renderAuth),
+  renderAuth: unlessAccountDeleted(renderAuthGate),
   renderConsent,
   mountRecordCloud: () => void mountFabLumo(),
   finalePlaying: captureFinaleBusy,
