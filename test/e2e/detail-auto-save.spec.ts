@@ -83,6 +83,19 @@ test.describe("the editor saves as the user types", () => {
     await expect(page.locator("#toast")).not.toHaveClass(/show/);
   });
 
+  test("a wheel replaced by a redraw before its scroll is delivered saves nothing", async ({ page, server }) => {
+    await openTask(page, server);
+    await page.locator('[data-pick="time"]').click();
+    await page.locator('[data-wheel="hour"]').evaluate((wheel) => {
+      wheel.scrollTop += 40;
+      wheel.replaceWith(wheel.cloneNode(true));
+    });
+    // The browser delivers scrolls on its own frames, which the paused clock does not hold.
+    await page.waitForTimeout(100);
+    await page.clock.runFor(2000);
+    expect(server.control.requests("PATCH /items/t1")).toEqual([]);
+  });
+
   test("typed text stays in the field when the editor is drawn again before its save is answered", async ({ page, server }) => {
     await openTask(page, server);
     server.control.fault("PATCH /items/t1", { kind: "delay", ms: 500 }, 1);
