@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { stateOf, type Account } from "../../server/accounts.ts";
 import type { StandInServer } from "../../server/app.ts";
-import { installFakeSpeech, speech } from "../support/fake-speech.ts";
+import { installFakeSpeech, speakIntoRecordButton, speech } from "../support/fake-speech.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
 
 // Monday 9 March 2026, 12:00 in Moscow.
@@ -16,26 +16,12 @@ async function openApp(page: Page, server: StandInServer, settings = {}): Promis
   return account;
 }
 
-/** One recording: each text is one utterance of the recogniser, then the silence that ends the phrase. */
-async function speak(page: Page, ...utterances: string[]): Promise<void> {
-  const voice = speech(page);
-  await page.locator("#shelf-mic").click();
-  await expect(page.locator("#voice-overlay")).toBeVisible();
-  await page.clock.runFor(150);
-  for (const text of utterances) {
-    await expect.poll(() => voice.listening()).toBe(true);
-    await voice.say(text);
-    await page.clock.runFor(160);
-  }
-  await page.clock.runFor(3800 + 1800);
-}
-
 const captures = (server: StandInServer) => server.control.requests("POST /capture");
 
 test.describe("a spoken phrase", () => {
   test("heard over two passes and followed by silence is sent once, and the reply is shown", async ({ page, server }) => {
     await openApp(page, server);
-    await speak(page, "приготовить", "курицу");
+    await speakIntoRecordButton(page, "приготовить", "курицу");
     await expect.poll(() => captures(server).length).toBe(1);
     expect(captures(server)[0].body).toEqual({ text: "приготовить курицу", source: "voice" });
     await expect(page.locator("#toast")).toHaveText("Записала: Приготовить курицу");
@@ -83,23 +69,23 @@ test.describe("a spoken phrase", () => {
 
   test("the same phrase within 45 s is dropped, and sent again after", async ({ page, server }) => {
     await openApp(page, server);
-    await speak(page, "купить хлеб");
+    await speakIntoRecordButton(page, "купить хлеб");
     await expect.poll(() => captures(server).length).toBe(1);
     await page.clock.runFor(4000);
-    await speak(page, "Купить   хлеб");
+    await speakIntoRecordButton(page, "Купить   хлеб");
     await page.clock.runFor(1000);
     expect(captures(server)).toHaveLength(1);
     await page.clock.runFor(45_000);
-    await speak(page, "купить хлеб");
+    await speakIntoRecordButton(page, "купить хлеб");
     await expect.poll(() => captures(server).length).toBe(2);
   });
 
   test("a longer related phrase while one is in flight is sent after the answer", async ({ page, server }) => {
     await openApp(page, server);
     server.control.fault("POST /capture", { kind: "delay", ms: 1500 }, 1);
-    await speak(page, "приготовить");
+    await speakIntoRecordButton(page, "приготовить");
     await page.clock.runFor(4000);
-    await speak(page, "приготовить курицу");
+    await speakIntoRecordButton(page, "приготовить курицу");
     await expect.poll(() => captures(server).map((r) => (r.body as { text: string }).text), { timeout: 8000 }).toEqual([
       "приготовить",
       "приготовить курицу",
@@ -130,7 +116,7 @@ test.describe("offline", () => {
   test("a phrase waits in the queue, survives a reload and is sent once when the network returns", async ({ page, server, context }) => {
     await openApp(page, server);
     await context.setOffline(true);
-    await speak(page, "позвонить маме");
+    await speakIntoRecordButton(page, "позвонить маме");
     await expect(page.locator("#toast")).toHaveText("Нет сети — разберу, как появится связь");
     const queued = await page.evaluate(() => JSON.parse(localStorage.getItem("kp.queue") ?? "[]"));
     expect(queued).toMatchObject([{ text: "позвонить маме", source: "voice", shelf: "" }]);
@@ -152,7 +138,7 @@ test.describe("offline", () => {
   test("a phrase the server refuses for good is not kept", async ({ page, server }) => {
     await openApp(page, server);
     server.control.fault("POST /capture", { kind: "status", status: 422, error: "Слишком длинная фраза" });
-    await speak(page, "очень длинная фраза");
+    await speakIntoRecordButton(page, "очень длинная фраза");
     await expect(page.locator("#toast")).toHaveText("Слишком длинная фраза");
     expect(await page.evaluate(() => localStorage.getItem("kp.queue") ?? "[]")).toBe("[]");
   });
@@ -160,7 +146,7 @@ test.describe("offline", () => {
   test("a phrase that meets a server error is kept, and the toast says so", async ({ page, server }) => {
     await openApp(page, server);
     server.control.fault("POST /capture", { kind: "status", status: 503, error: "Сервер занят" });
-    await speak(page, "купить молоко");
+    await speakIntoRecordButton(page, "купить молоко");
     await expect(page.locator("#toast")).toHaveText("Сервер занят — фраза сохранена, отправлю позже");
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem("kp.queue") ?? "[]"))).toHaveLength(1);
   });
@@ -184,7 +170,7 @@ test.describe("the reply", () => {
     test(`${name} toasts «${toast}»`, async ({ page, server }) => {
       const account = await openApp(page, server, { voice });
       server.control.reply("POST /capture", { body: { ...stateOf(account), reply } });
-      await speak(page, "фраза");
+      await speakIntoRecordButton(page, "фраза");
       await expect(page.locator("#toast")).toHaveText(toast);
       await expect(page.locator("#toast b")).toHaveCount(0);
     });
@@ -194,7 +180,7 @@ test.describe("the reply", () => {
     const account = await openApp(page, server);
     const candidates = [1, 2, 3, 4, 5].map((n) => ({ id: `c${n}`, title: `Дача <i>${n}</i>`, date: { year: 2026, month: 2, day: 14 }, time: null }));
     server.control.reply("POST /capture", { body: { ...stateOf(account), reply: { kind: "confirm", message: "Отменить дачу?", candidates } } }, 1);
-    await speak(page, "Дача в субботу");
+    await speakIntoRecordButton(page, "Дача в субботу");
     const card = page.locator(".prompt-card");
     await expect(card.locator(".prompt-title")).toHaveText("Отменить дачу?");
     await expect(card.locator("[data-chip]")).toHaveText(["Да", "Нет", "Дача <i>1</i> · 14 мар · без времени", "Дача <i>2</i> · 14 мар · без времени", "Дача <i>3</i> · 14 мар · без времени"]);
@@ -210,7 +196,7 @@ test.describe("the reply", () => {
     const account = await openApp(page, server);
     const candidates = [1, 2, 3, 4, 5].map((n) => ({ id: `c${n}`, title: `Встреча ${n}`, date: null, time: null }));
     server.control.reply("POST /capture", { body: { ...stateOf(account), reply: { kind: "ambiguous", candidates } } });
-    await speak(page, "отмени встречу");
+    await speakIntoRecordButton(page, "отмени встречу");
     await expect(page.locator(".prompt-card .prompt-title")).toHaveText("Уточните");
     await expect(page.locator(".prompt-card [data-chip]")).toHaveCount(5);
   });
@@ -219,7 +205,7 @@ test.describe("the reply", () => {
     const account = await openApp(page, server);
     account.lists.push({ id: "p1", nickname: "Мама <3" }, { id: "p2", code: "AB12" }, { id: "p3" });
     server.control.reply("POST /capture", { body: { ...stateOf(account), reply: { kind: "confirm", intent: "shared_pick" } } }, 1);
-    await speak(page, "купить хлеб");
+    await speakIntoRecordButton(page, "купить хлеб");
     await expect(page.locator(".prompt-card .prompt-title")).toHaveText("Кому отправить?");
     await expect(page.locator(".prompt-card [data-chip]")).toHaveText(["Мама <3", "AB12", "близкий"]);
     await page.locator('.prompt-card [data-id="p2"]').click();
@@ -232,7 +218,7 @@ test.describe("the reply", () => {
   test("a question asks again by voice", async ({ page, server }) => {
     const account = await openApp(page, server);
     server.control.reply("POST /capture", { body: { ...stateOf(account), reply: { kind: "ask", message: "Во сколько?" } } }, 1);
-    await speak(page, "встреча завтра");
+    await speakIntoRecordButton(page, "встреча завтра");
     await expect(page.locator("#toast")).toHaveText("Во сколько?");
     const before = (await speech(page).recognisers()).length;
     await page.clock.runFor(350 + 150);

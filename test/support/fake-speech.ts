@@ -2,7 +2,7 @@
 // Chromium ships both SpeechRecognition and webkitSpeechRecognition (they fail without
 // the vendor's keys), so both names are always replaced or removed.
 // The page holds the driver as `window.__speech`; tests reach it through `speech(page)`.
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 export type SpeechName = "SpeechRecognition" | "webkitSpeechRecognition";
 
@@ -259,3 +259,17 @@ export function speech(page: Page) {
 }
 
 export type SpeechControl = ReturnType<typeof speech>;
+
+/** One recording from the record button: each text is one utterance, then the silence that ends the phrase. */
+export async function speakIntoRecordButton(page: Page, ...utterances: string[]): Promise<void> {
+  const voice = speech(page);
+  await page.locator("#shelf-mic").click();
+  await expect(page.locator("#voice-overlay")).toBeVisible();
+  await page.clock.runFor(150);
+  for (const text of utterances) {
+    await expect.poll(() => voice.listening()).toBe(true);
+    await voice.say(text);
+    await page.clock.runFor(160);
+  }
+  await page.clock.runFor(3800 + 1800);
+}
