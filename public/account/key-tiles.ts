@@ -28,9 +28,11 @@ export function keyTilesHtml(): Markup {
       <span class="tile-head"><span class="tile-label">Ваш ID</span>${icon("copy", 18)}</span>
       <span class="tile-value id-value">${code}</span>
     </button>
-    <div class="key-tile${shown ? " shown" : ""}" id="key-tile" role="button" tabindex="0" aria-label="Ключ переноса" aria-pressed="${shown ? "true" : "false"}">
-      <span class="tile-head"><span class="tile-label">Ключ переноса</span></span>
-      <span class="tile-value key-value">${shown ? transferKey() : KEY_MASK}</span>
+    <div class="key-tile${shown ? " shown" : ""}" id="key-tile">
+      <button type="button" class="key-reveal" aria-label="Ключ переноса" aria-pressed="${shown ? "true" : "false"}">
+        <span class="tile-head"><span class="tile-label">Ключ переноса</span></span>
+        <span class="tile-value key-value">${shown ? transferKey() : KEY_MASK}</span>
+      </button>
       <span class="tile-icons">
         <button type="button" class="tile-icon" id="key-help" aria-label="Что переносится по ключу">${icon("help", 20)}</button>
         <button type="button" class="tile-icon" id="copy-key" aria-label="Скопировать ключ">${icon("copy", 20)}</button>
@@ -89,14 +91,4 @@ export async function shareTransferKey(): Promise<void> {
   } catch (err) {
     if (!isShareCancel(err)) toast("Не удалось поделиться");
   }
-}
-
-/** The tile is a button for the keyboard too. */
-export function mountKeyTile(root: HTMLElement): void {
-  const tile = root.querySelector<HTMLElement>("#key-tile");
-  tile?.addEventListener("keydown", (event) => {
-    if (event.target !== tile || (event.key !== "Enter" && event.key !== " ")) return;
-    event.preventDefault();
-    tile.click();
-  });
 }

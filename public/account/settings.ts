@@ -14,7 +14,7 @@ import { bar, offlineBar } from "../shell/screen-chrome.ts";
 import { keepSettingsScroll, mountSettingsScroll, SETTINGS_LIST_ID } from "../shell/settings-scroll.ts";
 import { state } from "../shell/state.ts";
 import { APP_VERSION, SW_VERSION } from "../shell/versions.ts";
-import { keyBannerHtml, keyTilesHtml, mountKeyTile } from "./key-tiles.ts";
+import { keyBannerHtml, keyTilesHtml } from "./key-tiles.ts";
 import { aboutGroupHtml, mountSettingsRestore } from "./settings-about.ts";
 import { appGroupHtml, mountVoiceButtons } from "./settings-app-group.ts";
 import { lookGroupHtml, mountLookButtons } from "./settings-look.ts";
@@ -76,7 +76,6 @@ export function renderSettings(): void {
   </section>`.text;
   const list = viewEl.querySelector<HTMLElement>(`#${SETTINGS_LIST_ID}`)!;
   mountSettingsScroll(list);
-  mountKeyTile(list);
   mountLookButtons(list);
   mountVoiceButtons(list);
   mountPermissionActionHandlers(list);

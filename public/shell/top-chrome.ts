@@ -131,7 +131,8 @@ export function refreshSettingsButton(): void {
 }
 
 export function topChrome(): Markup {
-  return html`<header class="top-chrome">${shelfStripHtml()}${settingsButton()}</header>`;
+  // Each screen's own title is a level-two heading under this one.
+  return html`<header class="top-chrome"><h1 class="visually-hidden">Kelpinora</h1>${shelfStripHtml()}${settingsButton()}</header>`;
 }
 
 export function openShelfFromStrip(shelfId: string): void {

@@ -41,9 +41,8 @@ export function alarmCard(item: Item): Markup {
   const time = fmtClock(item.time);
   const flash = state.highlightId === item.id ? " flash" : "";
   return html`<div class="swipe alarm-swipe${flash}" data-item="${item.id}">${deleteButton(item.id)}<div class="swipe-front">
-    <div class="alarm-row${on ? "" : " off"}" role="button" tabindex="0" data-alarm-open="${item.id}">
-      <span class="alarm-time">${time}</span>
-      <span class="card-body"><span class="card-meta">${alarmMeta(item, itemTitle(item))}</span></span>
+    <div class="alarm-row row-face${on ? "" : " off"}" data-alarm-open="${item.id}">
+      <span class="alarm-row-face" role="button" tabindex="0"><span class="alarm-time">${time}</span><span class="card-body"><span class="card-meta">${alarmMeta(item, itemTitle(item))}</span></span></span>
       <button type="button" class="routine-switch" role="switch" aria-checked="${on ? "true" : "false"}" aria-label="${`Будильник ${time}`}" data-alarm-toggle="${item.id}"><span class="switch" aria-hidden="true"></span></button>
     </div>
   </div></div>`;

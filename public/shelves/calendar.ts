@@ -45,7 +45,7 @@ export function calendarStripHtml(): Markup {
     );
   }
   return html`<div class="cal-panel">
-    <div class="cal-drum" id="cal-drum" role="listbox" aria-label="День"><div class="cal-drum-pad"></div>${days}<div class="cal-drum-pad"></div></div>
+    <div class="cal-drum" id="cal-drum" role="listbox" aria-label="День" tabindex="0"><div class="cal-drum-pad"></div>${days}<div class="cal-drum-pad"></div></div>
     <div class="cal-drum-window" aria-hidden="true"></div>
     <button type="button" class="cal-jump-today" id="cal-jump-today-b" aria-label="Сегодня"></button>
   </div>`;

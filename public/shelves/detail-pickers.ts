@@ -44,25 +44,25 @@ function remindRow(minutes: number | null | undefined): number {
 }
 
 /** The wheels of each picker, at the item's values (today and 09:00 where it has none). */
-function pickerWheels(key: string, item: Item): Markup {
+function pickerWheels(key: string, item: Item, label: string): Markup {
   const date = item.date ?? todayParts();
   const time = item.time ?? DEFAULT_TIME;
   const window = meterMonthWindow(item);
   switch (key) {
     case "date":
-      return html`${wheel(DAY_ROWS, date.day - 1, "day")}${wheel(MONTHS_FULL, date.month, "month")}`;
+      return html`${wheel(DAY_ROWS, date.day - 1, "day", "День")}${wheel(MONTHS_FULL, date.month, "month", "Месяц")}`;
     case "meter-from":
-      return wheel(FIRST_WINDOW_DAY_ROWS, clamp(window.fromDay - 1, 27), "meter-from");
+      return wheel(FIRST_WINDOW_DAY_ROWS, clamp(window.fromDay - 1, 27), "meter-from", label);
     case "meter-to":
-      return wheel(DAY_ROWS, clamp(window.toDay - 1, 30), "meter-to");
+      return wheel(DAY_ROWS, clamp(window.toDay - 1, 30), "meter-to", label);
     case "time":
-      return html`${wheel(HOUR_ROWS, time.hour, "hour")}${wheel(MINS, time.minute % 5 === 0 ? time.minute / 5 : 0, "minute")}`;
+      return html`${wheel(HOUR_ROWS, time.hour, "hour", "Часы")}${wheel(MINS, time.minute % 5 === 0 ? time.minute / 5 : 0, "minute", "Минуты")}`;
     case "remind":
-      return wheel(REMIND_ROWS, remindRow(item.remind), "remind");
+      return wheel(REMIND_ROWS, remindRow(item.remind), "remind", label);
     case "extra-remind":
-      return wheel(REMIND_ROWS, remindRow(item.extraRemind), "extra-remind");
+      return wheel(REMIND_ROWS, remindRow(item.extraRemind), "extra-remind", label);
     default:
-      return wheel(REPEAT_ROWS, repeatIndex(item.repeat, item), "repeat");
+      return wheel(REPEAT_ROWS, repeatIndex(item.repeat, item), "repeat", label);
   }
 }
 
@@ -83,7 +83,7 @@ export function pickerBlock(key: string, item: Item, { label, iconName, hint }: 
     </button>
     ${
       open
-        ? html`<div class="picker-body"><div class="picker-wheels">${pickerWheels(key, item)}</div>${
+        ? html`<div class="picker-body"><div class="picker-wheels">${pickerWheels(key, item, label)}</div>${
             hint ? html`<p class="picker-hint">${hint}</p>` : ""
           }</div>`
         : ""

@@ -99,14 +99,14 @@ function generalCard(item: Item, options: CardOptions): Markup {
   const meters = state.screen === "daily" && state.shelf === "meters" && isMeterItem(item);
   return html`<div class="${classes.filter(Boolean).join(" ")}" data-item="${item.id}">${deleteButton(item.id)}<div class="swipe-front">
     <div class="card">
-      <div class="card-main" role="button" tabindex="0" data-open="${item.id}">
-        <span class="card-body">
+      <div class="card-main row-face" data-open="${item.id}">
+        <span class="card-body" role="button" tabindex="0">
           <span class="card-title${fulfilled ? " done-text" : ""}">${itemTitle(item)}</span>
           <span class="card-meta">${metaLine(item, fulfilled, overdue)}</span>
           ${!fulfilled && !archived && timed ? html`<span class="card-push">пуш · ${fmtRemind(item)}</span>` : ""}
         </span>
         <span class="card-side">${callLink(item)}${meters ? meterPushSwitch(item) : ""}${
-          chip.text ? html`<span class="card-chip" title="${kindName(item)}" aria-label="${kindName(item)}">${chip}</span>` : ""
+          chip.text ? html`<span class="card-chip" role="img" title="${kindName(item)}" aria-label="${kindName(item)}">${chip}</span>` : ""
         }</span>
       </div>
       ${

@@ -68,7 +68,7 @@ export function sportExerciseModal(draft: SportExerciseDraft): Markup {
   const group = ex.muscleGroup.trim();
   return html`<div class="sheet-overlay sport-sheet-overlay" id="sport-ex-overlay">
     <div class="sport-sheet" role="dialog" aria-modal="true" aria-labelledby="sport-ex-title">
-      <h3 class="sport-sheet-title" id="sport-ex-title">${isNew ? "Новое упражнение" : "Упражнение"}</h3>
+      <h2 class="sport-sheet-title" id="sport-ex-title">${isNew ? "Новое упражнение" : "Упражнение"}</h2>
       ${textField("sport-ex-name", "Название", ex.name, 80)}
       <div class="sport-field">
         <span class="sport-field-label" id="sport-ex-muscle-label">Группа мышц</span>

@@ -14,7 +14,7 @@ export function sportMusclePickerModal(current: string): Markup {
   const chosen = current.trim();
   return html`<div class="sheet-overlay sport-sheet-overlay sport-picker-overlay" id="sport-muscle-overlay">
     <div class="sport-sheet sport-picker" role="dialog" aria-modal="true" aria-labelledby="sport-muscle-title">
-      <h3 class="sport-sheet-title" id="sport-muscle-title">Группа мышц</h3>
+      <h2 class="sport-sheet-title" id="sport-muscle-title">Группа мышц</h2>
       <div class="sport-pick-list" role="radiogroup" aria-labelledby="sport-muscle-title">
         ${pickRow("", "—", chosen === "")}${SPORT_MUSCLE_GROUPS.map((group) => pickRow(group, group, group === chosen))}
       </div>

@@ -42,7 +42,7 @@ export function sportNotifyRow(weekday: number, slot: SportSlot | undefined): Ma
 export function sportNotifyModal(draft: SportNotify): Markup {
   return html`<div class="sheet-overlay" id="sport-notify-overlay">
     <div class="time-dialog sport-notify-dialog" role="dialog" aria-modal="true" aria-labelledby="sport-notify-title">
-      <h3 class="time-dialog-title" id="sport-notify-title">Напоминания</h3>
+      <h2 class="time-dialog-title" id="sport-notify-title">Напоминания</h2>
       <p class="sport-dialog-hint">«Сегодня тренировка в …» — в включённые дни с упражнениями</p>
       <div class="sport-notify-rows">${SPORT_WEEK_ORDER.map((weekday) => sportNotifyRow(weekday, draft[weekday]))}</div>
       <div class="time-dialog-actions">

@@ -30,11 +30,11 @@ export interface DialogTime {
 export function timeDialogHtml(ids: TimeDialogIds, time: DialogTime): Markup {
   return html`<div class="sheet-overlay" id="${ids.overlay}">
     <div class="time-dialog${ids.className ? ` ${ids.className}` : ""}" role="dialog" aria-modal="true" aria-label="${ids.label}">
-      <h3 class="time-dialog-title">${ids.title}</h3>
+      <h2 class="time-dialog-title">${ids.title}</h2>
       ${ids.hint ? html`<p class="time-dialog-hint">${ids.hint}</p>` : ""}
       <div class="time-wheels">
-        <div class="time-col"><span class="time-col-label">ч</span>${wheel(HOUR_ROWS, time.hour, ids.hourKey)}</div>
-        <div class="time-col"><span class="time-col-label">м</span>${wheel(MINUTE_ROWS, time.minute, ids.minuteKey)}</div>
+        <div class="time-col"><span class="time-col-label" aria-hidden="true">ч</span>${wheel(HOUR_ROWS, time.hour, ids.hourKey, "Часы")}</div>
+        <div class="time-col"><span class="time-col-label" aria-hidden="true">м</span>${wheel(MINUTE_ROWS, time.minute, ids.minuteKey, "Минуты")}</div>
       </div>
       <div class="time-dialog-actions">
         <button type="button" class="btn btn-secondary" id="${ids.cancel}">${ids.cancelLabel ?? "Отмена"}</button>

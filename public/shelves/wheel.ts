@@ -8,12 +8,18 @@ export const SMALL_WHEEL_ROW_PX = 36;
 /** A pick applies this long after the user's scrolling stops. */
 export const WHEEL_SETTLE_MS = 60;
 
-export function wheel(values: readonly string[], selectedIndex: number, key: string): Markup {
+/** A focused wheel turns with the arrow keys: they scroll it, and its snap lands on a row. */
+export function wheel(values: readonly string[], selectedIndex: number, key: string, label: string): Markup {
   const selected = Math.max(0, selectedIndex);
   const rows = values.map(
-    (value, i) => html`<div class="wheel-item${i === selected ? " on" : ""}">${value}</div>`,
+    (value, i) => html`<div class="wheel-item${i === selected ? " on" : ""}" role="option" aria-selected="${i === selected ? "true" : "false"}">${value}</div>`,
   );
-  return html`<div class="wheel" data-wheel="${key}" data-index="${selected}"><div class="wheel-pad"></div>${rows}<div class="wheel-pad"></div></div>`;
+  return html`<div class="wheel" data-wheel="${key}" data-index="${selected}" role="listbox" tabindex="0" aria-label="${label}"><div class="wheel-pad"></div>${rows}<div class="wheel-pad"></div></div>`;
+}
+
+function mark(row: HTMLElement | undefined, on: boolean): void {
+  row?.classList.toggle("on", on);
+  row?.setAttribute("aria-selected", on ? "true" : "false");
 }
 
 export interface WheelMount {
@@ -35,8 +41,8 @@ export function mountWheel(el: HTMLElement, { rowHeight, onPick }: WheelMount): 
       // The row in the band lights up as it passes; the choice waits for the wheel to settle.
       const index = Math.min(Math.max(0, Math.round(el.scrollTop / rowHeight)), rows.length - 1);
       if (index !== marked) {
-        rows[marked]?.classList.remove("on");
-        rows[index]?.classList.add("on");
+        mark(rows[marked], false);
+        mark(rows[index], true);
         marked = index;
       }
       clearTimeout(timer);

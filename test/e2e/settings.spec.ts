@@ -61,7 +61,7 @@ test.describe("the ID and the transfer key", () => {
     await expect(keyValue(page)).toHaveText(account.user.transferKey);
     await expect(page.locator('[data-screen="settings"] img, [data-screen="settings"] .tile-value b')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-    await page.locator("#key-tile").press("Enter");
+    await page.locator("#key-tile .key-reveal").press("Enter");
     await expect(keyValue(page)).toHaveText(MASK);
   });
 
