@@ -10,7 +10,7 @@ import { installFakeSpeech, speakIntoRecordButton } from "../support/fake-speech
 import { clickWorkerNotification, deliverPush } from "../support/fake-push.ts";
 import { expect, holdToken, signedIn, test } from "../support/fixtures.ts";
 import { setVisibility } from "../support/page-visibility.ts";
-import { openWithItems } from "../support/shelf-page.ts";
+import { openWithItems, SATURDAY_NOON } from "../support/shelf-page.ts";
 
 trapEveryPage();
 
@@ -167,6 +167,9 @@ test.describe("signing in with a first phrase", () => {
     // Each new person takes six payloads through the whole road. A sign-in the server no
     // longer knows leads to the phrase screen by its "Начать заново".
     await holdToken(page, "gone");
+    // Time stands still, so a question's own recording never starts over the typed answers.
+    await page.clock.install({ time: SATURDAY_NOON });
+    await page.clock.pauseAt(SATURDAY_NOON.getTime() + 1_000);
     for (let from = 0; from < P.length; from += 6) {
       const [typed, ...rest] = P.slice(from, from + 6);
       if (from) await page.evaluate(() => localStorage.setItem("kp.token", "gone"));
