@@ -107,4 +107,16 @@ test.describe("the editor saves as the user types", () => {
     await page.locator('[data-pick="remind"]').click();
     await expect(page.locator("#f-title")).toHaveValue("Купить кофе");
   });
+
+  test("a note that begins with a line break keeps it when another field is saved", async ({ page, server }) => {
+    const note = "\nвторая строка\nтретья";
+    await openWithItems(page, server, [{ ...TASK, note }]);
+    await page.locator('[data-item="t1"] [data-open]').click();
+    await expect(page.locator("#f-note")).toHaveJSProperty("value", note);
+    await page.locator("#f-title").click();
+    await page.keyboard.press("End");
+    await page.keyboard.type("!");
+    await page.clock.runFor(400);
+    await expect.poll(() => bodies(server, "PATCH /items/t1")).toEqual([expect.objectContaining({ title: "Купить!", note })]);
+  });
 });
