@@ -137,6 +137,9 @@ export function mountCalendarStrip(): void {
   drum.addEventListener(
     "scroll",
     () => {
+      // A redraw can replace the drum before its last scroll is delivered; the browser then
+      // reports the old drum at zero, which would read as the first day of the strip.
+      if (!drum.isConnected) return;
       // The scrolls of our own centring can never click, so they leave the audio alone.
       if (calDrumSoundReady) unlock();
       const day = drumCenteredDay(drum);

@@ -64,7 +64,9 @@ function rowInput(row: DetailTextRow, value: string): Markup {
   const { placeholder } = ROW_LOOK[row];
   const id = DETAIL_ROW_FIELD[row];
   if (row === "note") {
-    return html`<textarea class="field-input" id="${id}" rows="4" maxlength="2000" placeholder="${placeholder}">${value}</textarea>`;
+    // The parser drops one newline right after the opening tag; this one keeps a note's own.
+    return html`<textarea class="field-input" id="${id}" rows="4" maxlength="2000" placeholder="${placeholder}">
+${value}</textarea>`;
   }
   const kind = row === "phone" ? html` type="tel" inputmode="tel" autocomplete="tel"` : html` type="text"`;
   return html`<input class="field-input" id="${id}"${kind} placeholder="${placeholder}" value="${value}">`;

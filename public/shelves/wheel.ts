@@ -38,6 +38,8 @@ export function mountWheel(el: HTMLElement, { rowHeight, onPick }: WheelMount): 
   el.addEventListener(
     "scroll",
     () => {
+      // A wheel a redraw has replaced reports one last scroll at zero: that is no choice.
+      if (!el.isConnected) return;
       // The row in the band lights up as it passes; the choice waits for the wheel to settle.
       const index = Math.min(Math.max(0, Math.round(el.scrollTop / rowHeight)), rows.length - 1);
       if (index !== marked) {

@@ -111,6 +111,21 @@ test.describe("the calendar", () => {
     await expect(page.locator(".cal-drum-item.on.today")).toHaveText("15 мар.");
   });
 
+  test("a drum scrolled just before a redraw replaced it keeps the picked day", async ({ page, server }) => {
+    await openCalendar(page, server);
+    await page.clock.runFor(100);
+    // The scroll is delivered after the drum has left the page, as when an answer redraws the screen.
+    await page.locator("#cal-drum").evaluate((drum) => {
+      drum.scrollLeft += 76;
+      drum.replaceWith(drum.cloneNode(true));
+    });
+    // The browser delivers scrolls on its own frames, which the test's clock does not hold.
+    await page.waitForTimeout(100);
+    await page.clock.runFor(100);
+    await expect(page.locator(".cal-drum-item.on")).toHaveText("14 мар.");
+    expect(await cardTitles(page)).toContain("Позвонить маме");
+  });
+
   test("a card opens its item; a tap on its call link does not", async ({ page, server }) => {
     await openCalendar(page, server);
     await page.locator('[data-item="m1"] .card-call').evaluate((a) => a.addEventListener("click", (e) => e.preventDefault()));

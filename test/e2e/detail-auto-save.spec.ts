@@ -83,6 +83,19 @@ test.describe("the editor saves as the user types", () => {
     await expect(page.locator("#toast")).not.toHaveClass(/show/);
   });
 
+  test("a wheel replaced by a redraw before its scroll is delivered saves nothing", async ({ page, server }) => {
+    await openTask(page, server);
+    await page.locator('[data-pick="time"]').click();
+    await page.locator('[data-wheel="hour"]').evaluate((wheel) => {
+      wheel.scrollTop += 40;
+      wheel.replaceWith(wheel.cloneNode(true));
+    });
+    // The browser delivers scrolls on its own frames, which the paused clock does not hold.
+    await page.waitForTimeout(100);
+    await page.clock.runFor(2000);
+    expect(server.control.requests("PATCH /items/t1")).toEqual([]);
+  });
+
   test("typed text stays in the field when the editor is drawn again before its save is answered", async ({ page, server }) => {
     await openTask(page, server);
     server.control.fault("PATCH /items/t1", { kind: "delay", ms: 500 }, 1);
@@ -93,5 +106,17 @@ test.describe("the editor saves as the user types", () => {
     await expect.poll(() => titles(server)).toEqual(["Купить кофе"]);
     await page.locator('[data-pick="remind"]').click();
     await expect(page.locator("#f-title")).toHaveValue("Купить кофе");
+  });
+
+  test("a note that begins with a line break keeps it when another field is saved", async ({ page, server }) => {
+    const note = "\nвторая строка\nтретья";
+    await openWithItems(page, server, [{ ...TASK, note }]);
+    await page.locator('[data-item="t1"] [data-open]').click();
+    await expect(page.locator("#f-note")).toHaveJSProperty("value", note);
+    await page.locator("#f-title").click();
+    await page.keyboard.press("End");
+    await page.keyboard.type("!");
+    await page.clock.runFor(400);
+    await expect.poll(() => bodies(server, "PATCH /items/t1")).toEqual([expect.objectContaining({ title: "Купить!", note })]);
   });
 });

@@ -1,5 +1,6 @@
 import { CONSENT_VERSION } from "../../public/shell/versions.ts";
 import { expect, holdToken, mirroredToken, signedIn, test } from "../support/fixtures.ts";
+import { day, SATURDAY_NOON } from "../support/shelf-page.ts";
 
 test.describe("a first start", () => {
   test("creates one account silently, keeps its token and loads the state with the time zone", async ({ page, server }) => {
@@ -150,9 +151,9 @@ test.describe("a broken state answer at start-up", () => {
     const account = await signedIn(server, page);
     const errors: string[] = [];
     page.on("pageerror", (err) => errors.push(err.message));
-    // Today as the page sees it, in Moscow: late in the evening the test's own zone is a day behind.
-    const [year, month, day] = new Intl.DateTimeFormat("en-CA", { timeZone: "Europe/Moscow" }).format(new Date()).split("-").map(Number);
-    const date = { year, month: month - 1, day };
+    // A fixed day: the test runner's own date is not the page's near midnight in Moscow.
+    await page.clock.install({ time: SATURDAY_NOON });
+    const date = day(14);
     server.control.reply("GET /state", {
       body: {
         user: account.user,

@@ -13,10 +13,17 @@ export async function openWithItems(
   page: Page,
   server: StandInServer,
   items: Json[],
-  { now = SATURDAY_NOON, path = "/", settings = {} }: { now?: Date; path?: string; settings?: Json } = {},
+  {
+    now = SATURDAY_NOON,
+    path = "/",
+    settings = {},
+    seed,
+  }: { now?: Date; path?: string; settings?: Json; seed?: (account: Account) => void } = {},
 ): Promise<Account> {
   const account = await signedIn(server, page, settings);
   account.items.push(...structuredClone(items));
+  // Whatever else the account holds before the app first asks for it.
+  seed?.(account);
   await page.clock.install({ time: now });
   // Time moves only when a test says so, so a slow run can never fire a save early. The
   // pause lies a little ahead, as the installed clock runs on until it is reached.
