@@ -4,6 +4,7 @@ import { resolve } from "node:path";
 import { checkApiBase } from "./tools/api-base.ts";
 import { contentPolicyMeta } from "./tools/content-policy.ts";
 import { eagerCompileHint } from "./tools/eager-compile-hint.ts";
+import { modulePreload } from "./tools/module-preload.ts";
 
 // The page's third head script carries the server origin chosen at build time, checked
 // first. JSON keeps the value a string literal; "<" is escaped so it cannot close the script.
@@ -39,10 +40,28 @@ function bridgeLast(): Plugin {
 // the service worker at the root, so these two entries keep plain names.
 const FIXED_NAMES: Record<string, string> = { app: "app.js", sw: "sw.js" };
 
+// What the app module needs before its first screen is one chunk beside it, which the
+// chunks fetched later share; it is compiled eagerly like the app module. The page's
+// own module (the bridge, which the page's proxy module imports) and its side of the
+// phone stay apart, so inside the phone shell nothing of the app runs before the shell's
+// start-up; the shell's pure rules, which both use, are a chunk of their own.
+const SHELL_RULES = /[\\/]public[\\/]shell[\\/]rules[\\/]/;
+const APP_CODE = /[\\/](public|native[\\/]device)[\\/][^?]*\.ts$/;
+const OWN_ENTRIES = /[\\/]public[\\/](app[\\/]main|sw)\.ts$/;
+// The build's helper for dynamic imports, which the bridge module uses too.
+const PRELOAD_HELPER = /vite[\\/]preload-helper/;
+const APP_START = "app-start";
+
 export default defineConfig({
   root: "public",
   publicDir: "static",
-  plugins: [apiBaseFromEnv(), bridgeLast(), contentPolicyMeta(API_BASE), eagerCompileHint((chunk) => chunk.fileName === "app.js")],
+  plugins: [
+    apiBaseFromEnv(),
+    bridgeLast(),
+    modulePreload(FIXED_NAMES.app),
+    contentPolicyMeta(API_BASE),
+    eagerCompileHint((chunk) => chunk.fileName === FIXED_NAMES.app || chunk.name === APP_START),
+  ],
   build: {
     outDir: resolve(import.meta.dirname, "dist"),
     emptyOutDir: true,
@@ -58,6 +77,13 @@ export default defineConfig({
       },
       output: {
         entryFileNames: (chunk) => FIXED_NAMES[chunk.name] ?? "assets/[name]-[hash].js",
+        codeSplitting: {
+          groups: [
+            { name: "rules", test: SHELL_RULES, priority: 2 },
+            { name: "preload-helper", test: PRELOAD_HELPER, priority: 2 },
+            { name: APP_START, tags: ["$initial"], test: (id) => APP_CODE.test(id) && !OWN_ENTRIES.test(id), priority: 1 },
+          ],
+        },
       },
       preserveEntrySignatures: "strict",
     },

@@ -13,6 +13,7 @@ import { makeItems } from "./items.ts";
 import { seedListEntries } from "./list-entries.ts";
 import { makeReminderItems, REMINDER_SETTINGS } from "./reminder-items.ts";
 import { benchCloud } from "./cloud.ts";
+import { benchLighthouse } from "./lighthouse.ts";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const DIST = resolve(ROOT, "dist");
@@ -28,8 +29,10 @@ const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const CPU_SLOWDOWN = 4;
 const STARTUP_ITEMS = 1000;
 const RENDER_ITEMS = 2000;
-const TASK_LIMIT_MS = 50;
-const RATIO_LIMIT = 1.5;
+// The longest task may exceed the floor's own longest (the browser alone) by this much.
+const TASK_OVER_FLOOR_MS = 25;
+const RATIO_LIMIT = 1.3;
+const LIGHTHOUSE_MIN = 95;
 const LIST_ENTRIES = 500;
 const LIST_POLLS = 40;
 const LIST_POLL_LIMIT_MS = 2;
@@ -438,6 +441,8 @@ async function main(): Promise<void> {
       listPollFetchFloorMs: listPoll("fetchMs"),
       ...(await benchReminders(browser, harness.url)),
       ...(await benchCloud()),
+      // Last, with the bench's own browser idle, so the audit's timings are its own.
+      ...(await benchLighthouse(app.url, account.token)),
     };
     await writeFile(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
     printTable(results);
@@ -458,15 +463,22 @@ async function main(): Promise<void> {
 }
 
 function printTable(results: Record<string, number>): void {
+  const overFloor = (floor: number): [string, (v: number) => boolean] => [
+    `≤ ${round(floor + TASK_OVER_FLOOR_MS)}`,
+    (v) => v <= floor + TASK_OVER_FLOOR_MS,
+  ];
   const targets: Record<string, [string, (v: number) => boolean]> = {
     startupRatio: [`≤ ${RATIO_LIMIT}`, (v) => v <= RATIO_LIMIT],
     renderRatio: [`≤ ${RATIO_LIMIT}`, (v) => v <= RATIO_LIMIT],
-    longestTaskStartupMs: [`≤ ${TASK_LIMIT_MS}`, (v) => v <= TASK_LIMIT_MS],
-    longestTaskRenderMs: [`≤ ${TASK_LIMIT_MS}`, (v) => v <= TASK_LIMIT_MS],
+    longestTaskStartupMs: overFloor(results.longestTaskStartupFloorMs),
+    longestTaskRenderMs: overFloor(results.longestTaskRenderFloorMs),
     listPoll500UnchangedMs: [`≤ ${LIST_POLL_LIMIT_MS}`, (v) => v <= LIST_POLL_LIMIT_MS],
     reminderEntries10000Ms: [`≤ ${FRAME_MS}`, (v) => v <= FRAME_MS],
     reminderEntriesGrowth: [`≤ ${LINEAR_GROWTH}`, (v) => v <= LINEAR_GROWTH],
     cloudFrameP95Ms: [`< ${CLOUD_FRAME_P95_LIMIT_MS}`, (v) => v < CLOUD_FRAME_P95_LIMIT_MS],
+    lighthousePerformance: [`≥ ${LIGHTHOUSE_MIN}`, (v) => v >= LIGHTHOUSE_MIN],
+    lighthouseAccessibility: [`≥ ${LIGHTHOUSE_MIN}`, (v) => v >= LIGHTHOUSE_MIN],
+    lighthouseBestPractices: [`≥ ${LIGHTHOUSE_MIN}`, (v) => v >= LIGHTHOUSE_MIN],
     finaleFrameP95Ms: [`< ${CLOUD_FRAME_P95_LIMIT_MS}`, (v) => v < CLOUD_FRAME_P95_LIMIT_MS],
   };
   const rows = Object.entries(results).map(([key, value]) => {

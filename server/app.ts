@@ -5,6 +5,7 @@ import { createAccountBook, type Json } from "./accounts.ts";
 import { createControl, type Fault, type LoggedRequest } from "./control.ts";
 import { answerApi } from "./routes.ts";
 import { refuse, type Answer } from "./route-kit.ts";
+import { acceptsGzip, endAnswer } from "./compression.ts";
 import { serveStatic } from "./static.ts";
 
 // The server's own documents, beside the built client.
@@ -32,9 +33,9 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function send(res: ServerResponse, answer: Answer): void {
-  res.writeHead(answer.status, { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store" });
-  res.end(answer.body === undefined ? "" : JSON.stringify(answer.body));
+function send(res: ServerResponse, answer: Answer, compress = false): void {
+  const headers = { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store" };
+  endAnswer(res, answer.status, headers, answer.body === undefined ? "" : JSON.stringify(answer.body), compress);
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -107,19 +108,20 @@ export async function startServer(options: ServerOptions) {
       return;
     }
     const json = body && typeof body === "object" && !Array.isArray(body) ? (body as Json) : {};
-    send(res, answerApi(method, path, {
+    const answer = answerApi(method, path, {
       accounts,
       account: accounts.byBearer(req.headers.authorization),
       body: json,
       query: url.searchParams,
-    }));
+    });
+    send(res, answer, acceptsGzip(req));
   }
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://localhost");
     const work = url.pathname === "/api" || url.pathname.startsWith("/api/")
       ? handleApi(req, res, url)
-      : serveStatic(SERVER_PAGES.has(url.pathname) ? import.meta.dirname : options.distDir, url.pathname, res);
+      : serveStatic(SERVER_PAGES.has(url.pathname) ? import.meta.dirname : options.distDir, url.pathname, res, acceptsGzip(req));
     work.catch(() => {
       if (!res.headersSent) send(res, refuse(500, "Ошибка сервера"));
     });

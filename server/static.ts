@@ -2,6 +2,7 @@
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
 import type { ServerResponse } from "node:http";
+import { endAnswer } from "./compression.ts";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -18,7 +19,10 @@ const TYPES: Record<string, string> = {
 // Entry points are fetched by fixed addresses, so they must never be served stale.
 const ALWAYS_FRESH = new Set(["/", "/index.html", "/app.js", "/sw.js"]);
 
-export async function serveStatic(root: string, pathname: string, res: ServerResponse): Promise<void> {
+// Images and sounds are compressed already.
+const TEXT = new Set([".html", ".js", ".css", ".json", ".webmanifest", ".svg"]);
+
+export async function serveStatic(root: string, pathname: string, res: ServerResponse, gzip = false): Promise<void> {
   const base = resolve(root);
   let decoded: string;
   try {
@@ -34,11 +38,11 @@ export async function serveStatic(root: string, pathname: string, res: ServerRes
   try {
     if (!(await stat(file)).isFile()) throw new Error("not a file");
     const body = await readFile(file);
-    res.writeHead(200, {
+    const headers = {
       "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
       "Cache-Control": ALWAYS_FRESH.has(pathname) ? "no-cache" : "public, max-age=3600",
-    });
-    res.end(body);
+    };
+    endAnswer(res, 200, headers, body, gzip && TEXT.has(extname(file)));
   } catch {
     res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("Не найдено");
   }

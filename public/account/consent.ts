@@ -8,7 +8,7 @@ import type { StateResponse } from "../shell/records.ts";
 import { render } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { CONSENT_VERSION } from "../shell/versions.ts";
-import { renderAuthRestore } from "./sign-in.ts";
+import { renderAuthRestoreGate } from "./sign-in-chunk.ts";
 import { userMessage } from "../shell/user-error.ts";
 
 export const PRIVACY_PATH = "/privacy.html";
@@ -44,7 +44,7 @@ export function renderConsent(): void {
 
 export function onConsentRestore(): void {
   state.authFlow = "restore";
-  renderAuthRestore();
+  renderAuthRestoreGate();
 }
 
 export async function onConsentAccept(): Promise<void> {

@@ -9,9 +9,10 @@ import { pushWidget } from "../../native/device/widget.ts";
 import type { Merged, MergeSteps } from "../shell/absorb.ts";
 import { ensureCalendarDay } from "../shell/calendar-day.ts";
 import { NATIVE } from "../shell/handles.ts";
+import { ifLoaded } from "../shell/lazy-chunk.ts";
 import { state } from "../shell/state.ts";
-import { reapplyDetailEdits } from "../shelves/detail-edits.ts";
 import { settleExecutedTimers } from "../shelves/settle.ts";
+import { LATER } from "./later.ts";
 
 const onPhone = (step: () => void) => () => {
   if (NATIVE) step();
@@ -24,7 +25,8 @@ const onPhoneWithUser = (step: () => void) => () => {
 export const MERGE_STEPS: MergeSteps = {
   onSupport: noticeSupport,
   after: [
-    reapplyDetailEdits,
+    // No editor is open before the chunk that draws it has come.
+    ifLoaded(LATER, (parts) => parts.reapplyDetailEdits, undefined),
     ensureCalendarDay,
     onPhoneWithUser(pushSoundsToPhone),
     onPhone(syncPhoneReminders),

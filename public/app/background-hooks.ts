@@ -2,21 +2,21 @@
 // what else a minute does, and what the network's return and the worker's pushes start.
 import { showLiveNotice } from "../../native/device/live-notice.ts";
 import { pushWidget } from "../../native/device/widget.ts";
-import { refreshLists } from "../account/list-poll.ts";
 import { pollSupport } from "../account/support-poll.ts";
 import { flushQueue } from "../capture/offline-queue.ts";
 import type { BackgroundHooks } from "../shell/background.ts";
 import { NATIVE } from "../shell/handles.ts";
+import { ifLoaded, whenLoaded } from "../shell/lazy-chunk.ts";
 import { state } from "../shell/state.ts";
 import { renderShelves } from "../shelves/calendar.ts";
-import { renderDaily } from "../shelves/daily.ts";
-import { renderSportDay } from "../shelves/sport-screens.ts";
+import { LATER } from "./later.ts";
 
 export const BACKGROUND_HOOKS: BackgroundHooks = {
   tickRedraws: {
     shelves: renderShelves,
-    daily: renderDaily,
-    sportDay: renderSportDay,
+    // A screen of the chunk that has not come yet is drawn once it has.
+    daily: ifLoaded(LATER, (parts) => parts.renderDaily, undefined),
+    sportDay: ifLoaded(LATER, (parts) => parts.renderSportDay, undefined),
   },
   everyMinute: [
     pushWidget,
@@ -27,5 +27,5 @@ export const BACKGROUND_HOOKS: BackgroundHooks = {
   ],
   onOnline: () => void flushQueue(),
   onPushMessage: showLiveNotice,
-  onListFieldLeft: () => void refreshLists(),
+  onListFieldLeft: () => void whenLoaded(LATER, (parts) => parts.refreshLists)(),
 };

@@ -1,8 +1,8 @@
 // Hands every table of the composition to the shell mechanism that walks it. The app
 // module does this before anything runs; a page that draws the app's screens without
-// the app module (the render bench) does the same.
+// the app module (the render bench) does the same. The click table and the field rules
+// come with the later chunk (later.ts).
 import { setMergeSteps } from "../shell/absorb.ts";
-import { setFieldRules } from "../shell/auto-save.ts";
 import { setStartUpSteps } from "../shell/boot.ts";
 import { setRouterTable } from "../shell/router.ts";
 import { setSportPlanTest } from "../shell/top-chrome.ts";
@@ -13,14 +13,12 @@ import { setWidgetShelves } from "../../native/device/widget-shelves.ts";
 import { MERGE_STEPS } from "./after-merge.ts";
 import { WIDGET_SHELVES } from "./widget-shelves.ts";
 import { WIDGET_VOICE } from "./widget-voice.ts";
-import { FIELD_RULES } from "./field-rules.ts";
 import { ROUTER_TABLE } from "./screens.ts";
 import { START_UP_STEPS } from "./start-up-steps.ts";
 
 export function installTables(): void {
   setRouterTable(ROUTER_TABLE);
   setMergeSteps(MERGE_STEPS);
-  setFieldRules(FIELD_RULES);
   setStartUpSteps(START_UP_STEPS);
   setSportPlanTest(() => sportPlanFilled(sportSettingsPlan()));
   setWidgetShelves(WIDGET_SHELVES);

@@ -7,13 +7,13 @@ import { registerDocumentListeners } from "../shell/dispatcher.ts";
 import { onDocumentKeyDown, onDocumentKeyUp } from "../shell/keyboard.ts";
 import { applyLook, bindSystemThemeListener } from "../shell/look.ts";
 import { BACKGROUND_HOOKS } from "./background-hooks.ts";
-import { DISPATCH_TABLES } from "./click-table.ts";
 import { installTables } from "./install.ts";
+import { FIRST_TABLES } from "./later.ts";
 
 installTables();
 applyLook();
 bindSystemThemeListener();
-registerDocumentListeners(DISPATCH_TABLES);
+registerDocumentListeners(FIRST_TABLES);
 document.addEventListener("input", onDocumentInput);
 document.addEventListener("focusout", onDocumentFocusOut);
 document.addEventListener("keydown", onDocumentKeyDown);

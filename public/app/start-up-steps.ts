@@ -1,7 +1,7 @@
 // What the start-up asks of the features.
 import { attachDevice } from "../../native/device/attach-device.ts";
 import { requestStartupPermissions, resyncPermissions } from "../../native/device/permissions.ts";
-import { renderAuthRestore } from "../account/sign-in.ts";
+import { renderAuthRestoreGate } from "../account/sign-in-chunk.ts";
 import { startChatVoice } from "../capture/chat-voice.ts";
 import { flushQueue } from "../capture/offline-queue.ts";
 import type { StartUpSteps } from "../shell/boot.ts";
@@ -11,6 +11,6 @@ export const START_UP_STEPS: StartUpSteps = {
   attachDevice,
   requestStartupPermissions,
   resyncPermissions,
-  renderAuthRestore,
+  renderAuthRestore: renderAuthRestoreGate,
   startRecording: () => startChatVoice({ mode: "auto" }),
 };

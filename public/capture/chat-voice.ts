@@ -1,6 +1,7 @@
 // In a browser a phrase is heard inside the app, under a full-screen cloud, and its
 // silence timers decide when it is complete.
-import { authParseSpoken } from "../account/first-phrase.ts";
+import { SIGN_IN_CHUNK } from "../account/sign-in-chunk.ts";
+import { whenLoaded } from "../shell/lazy-chunk.ts";
 import { mountFabLumo } from "../cloud/fab-lumo.ts";
 import { showCloudReaction } from "../cloud/capture-reaction.ts";
 import {
@@ -186,7 +187,7 @@ async function finish(rec: Recording, cancel: boolean): Promise<void> {
     return;
   }
   teardownHoldRecordingUI();
-  if (state.authFlow || !state.user) await authParseSpoken(phrase);
+  if (state.authFlow || !state.user) await whenLoaded(SIGN_IN_CHUNK, (chunk) => chunk.authParseSpoken)(phrase);
   else await capture(phrase, "voice", rec.binding ?? {});
 }
 

@@ -1,6 +1,6 @@
 // The record button, and the phone's two voice roads: its own recording screen, which
 // sends the phrase itself, and the system speech dialog, whose text goes through capture.
-import { flashListSent } from "../account/list-invites.ts";
+import { LISTS_CHUNK } from "../account/lists-chunk.ts";
 import { loadArtwork } from "../cloud/artwork.ts";
 import { reactionForCapture } from "../cloud/capture-reaction.ts";
 import { playCenterFinale, takeFinaleToken } from "../cloud/finale.ts";
@@ -8,12 +8,13 @@ import { mountFabLumo } from "../cloud/fab-lumo.ts";
 import type { SpeechDone } from "../shell/kp-native.ts";
 import { consentPending } from "../shell/gates.ts";
 import { NATIVE } from "../shell/handles.ts";
-import { renderLists } from "../account/lists-screen.ts";
 import type { CaptureReply, Item } from "../shell/records.ts";
 import { render } from "../shell/router.ts";
 import { refreshState } from "../shell/state-sync.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
+import { withChunk } from "../shell/lazy-chunk.ts";
+import { afterNextPaint } from "../shell/wait.ts";
 import { defaultShelf } from "../shell/vocabulary.ts";
 import { capture, type CaptureOptions } from "./capture.ts";
 import { MSG_NO_MIC, startChatVoice } from "./chat-voice.ts";
@@ -30,7 +31,7 @@ function recordButtons(): HTMLElement[] {
 
 export function mountShelfMicFab(): void {
   mountChatMicHold();
-  requestAnimationFrame(() => void mountFabLumo());
+  afterNextPaint(() => void mountFabLumo());
 }
 
 export function mountChatMicHold(): void {
@@ -142,9 +143,9 @@ async function completeShelfRun(event: SpeechDone, binding: CaptureOptions | nul
   if (event.replyKind === "shared_list") {
     const sent = event.message || "Отправлено";
     toast(sent);
-    flashListSent(sent);
+    withChunk(LISTS_CHUNK, (lists) => lists.flashListSent(sent));
     await refreshState();
-    if (state.screen === "lists") renderLists();
+    if (state.screen === "lists") withChunk(LISTS_CHUNK, (lists) => lists.renderLists());
     else render();
     return;
   }

@@ -1,10 +1,9 @@
 // The assistant's answer to a phrase: a toast in its own voice, a jump of the calendar
 // to a new item, a question card with chips, or a follow-up question heard by voice.
-import { flashListSent, saveSharedListDefault } from "../account/list-invites.ts";
+import { LISTS_CHUNK } from "../account/lists-chunk.ts";
 import { absorb } from "../shell/absorb.ts";
 import { api } from "../shell/api.ts";
 import { NATIVE } from "../shell/handles.ts";
-import { renderLists } from "../account/lists-screen.ts";
 import type { CaptureReply, Item, PromptChip, StateResponse } from "../shell/records.ts";
 import { go, softRender } from "../shell/router.ts";
 import { state, v } from "../shell/state.ts";
@@ -12,13 +11,15 @@ import { toast } from "../shell/toast.ts";
 import { effectiveItemDate, isDailyShelfItem } from "../shell/vocabulary.ts";
 import { saveCalendarDay } from "../shell/calendar-day.ts";
 import { itemPath } from "../shelves/item-path.ts";
-import { addManualShelfItem } from "../shelves/manual-add.ts";
 import { fmtWhen } from "../shelves/timing.ts";
 import { capture, lastCapturedText } from "./capture.ts";
 import { startChatVoice } from "./chat-voice.ts";
 import { startGoogleChatVoice } from "./record-button.ts";
 import { speechAvailable } from "./speech.ts";
 import { userMessage } from "../shell/user-error.ts";
+import { lazyChunk, whenLoaded, withChunk } from "../shell/lazy-chunk.ts";
+
+const MANUAL_ADD = lazyChunk(() => import("../shelves/manual-add.ts"));
 
 export const ASK_RELISTEN_MS = 350;
 const CONFIRM_CANDIDATES = 3;
@@ -58,18 +59,22 @@ function askAgain(): void {
   }, ASK_RELISTEN_MS);
 }
 
+function markSentToList(reply: CaptureReply, lists: NonNullable<typeof LISTS_CHUNK.module>): void {
+  lists.flashListSent(reply.message || "Отправлено");
+  if (reply.pairId) {
+    state.listId = reply.pairId;
+    void lists.saveSharedListDefault(reply.pairId);
+  }
+  if (state.screen === "lists") lists.renderLists();
+}
+
 export function showReply(reply: CaptureReply | null | undefined): void {
   if (!reply) return;
   state.prompt = null;
   const first = reply.items?.[0];
   switch (reply.kind) {
     case "shared_list":
-      flashListSent(reply.message || "Отправлено");
-      if (reply.pairId) {
-        state.listId = reply.pairId;
-        void saveSharedListDefault(reply.pairId);
-      }
-      if (state.screen === "lists") renderLists();
+      withChunk(LISTS_CHUNK, (lists) => markSentToList(reply, lists));
       toast(reply.message || "Отправлено в общий список");
       return;
     case "created":
@@ -122,7 +127,7 @@ export function showReply(reply: CaptureReply | null | undefined): void {
 async function addFromChip(shelf: "care" | "health", part: string): Promise<void> {
   state.prompt = null;
   try {
-    const id = await addManualShelfItem(shelf, shelf === "care" ? { carePart: part } : { healthPart: part });
+    const id = await whenLoaded(MANUAL_ADD, (manual) => manual.addManualShelfItem)(shelf, shelf === "care" ? { carePart: part } : { healthPart: part });
     if (!id) {
       toast("Не удалось добавить");
       return;

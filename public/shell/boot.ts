@@ -9,6 +9,7 @@ import { confirmTz, tz } from "./dates.ts";
 import { watchForeground } from "./foreground.ts";
 import { appEl, NATIVE, setViewEl } from "./handles.ts";
 import { html } from "./html.ts";
+import { fetchLazyChunks } from "./lazy-chunk.ts";
 import { icon } from "./icons.ts";
 import { applyBootRoute, joinCodeOf, takeLaunchParams, type LaunchParams } from "./launch-route.ts";
 import { ensureServiceWorker } from "./look.ts";
@@ -19,7 +20,7 @@ import { state } from "./state.ts";
 import { idbToken, store } from "./store.ts";
 import { toast } from "./toast.ts";
 import { userError, userMessage } from "./user-error.ts";
-import { delay, nextTask } from "./wait.ts";
+import { afterNextPaint, delay, nextTask } from "./wait.ts";
 import { storageRefused } from "./device-storage.ts";
 
 const START_RETRY_STEP_MS = 700;
@@ -128,6 +129,7 @@ export async function loadAppState(params: LaunchParams): Promise<void> {
   applyBootRoute(params, steps.startRecording);
   render();
   requestAnimationFrame(() => setTimeout(recheckZone, 0));
+  afterNextPaint(fetchLazyChunks);
   steps.replayQueue();
   steps.attachDevice();
   steps.requestStartupPermissions();

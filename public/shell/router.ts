@@ -9,6 +9,7 @@ import { refreshState } from "./state-sync.ts";
 import { state } from "./state.ts";
 import { topChrome } from "./top-chrome.ts";
 import { MSG_SOMETHING_WRONG } from "./user-error.ts";
+import { afterNextPaint } from "./wait.ts";
 
 export interface GoParams {
   shelf?: string;
@@ -113,7 +114,7 @@ export function render(): void {
   }
   appEl.innerHTML = html`<div class="app-frame">${topChrome()}<div class="stage" id="stage"></div></div>`.text;
   setViewEl(appEl.querySelector<HTMLElement>("#stage")!);
-  requestAnimationFrame(() => table.mountRecordCloud());
+  afterNextPaint(table.mountRecordCloud);
   drawScreen(state.screen);
   if (state.screen === "lists") table.syncListPoll();
   else table.stopListPoll();

@@ -8,3 +8,6 @@ export const APP_VERSION = "1.9.98";
 
 /** Service-worker and shell version; equal to the page's `__KP_SHELL_V` and the app module's query. */
 export const SW_VERSION = 176;
+
+/** The style sheets' version: the query of the page's `styles.css` and of the later sheet. */
+export const STYLES_VERSION = 113;

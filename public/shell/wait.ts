@@ -10,3 +10,13 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * Runs once the next frame is painted and the tasks queued by then have run. Work that
+ * measures the page or loads code there, rather than in the frame's own callbacks,
+ * neither forces the frame's layout early nor holds its paint up, and what the frame's
+ * callbacks queued goes first.
+ */
+export function afterNextPaint(run: () => unknown): void {
+  requestAnimationFrame(() => void nextTask().then(nextTask).then(run));
+}

@@ -1,4 +1,4 @@
-import { expect, test } from "../support/fixtures.ts";
+import { expect, signedIn, test } from "../support/fixtures.ts";
 
 async function seedLook(page: import("@playwright/test").Page, palette: string, mode: string) {
   await page.addInitScript(
@@ -62,6 +62,25 @@ test.describe("the page shell", () => {
       return reg.active?.scriptURL ?? "";
     });
     expect(new URL(worker).pathname + new URL(worker).search).toBe("/sw.js?v=176");
+  });
+
+  test("the later screens' sheet comes after the first frame, and the settings screen is drawn with its rules", async ({ page, server }) => {
+    await signedIn(server, page);
+    const sheets: string[] = [];
+    const violations: string[] = [];
+    page.on("request", (req) => {
+      if (req.resourceType() === "stylesheet" || req.url().endsWith(".css?v=113")) sheets.push(new URL(req.url()).pathname);
+    });
+    page.on("console", (msg) => {
+      if (/Content Security Policy/i.test(msg.text())) violations.push(msg.text());
+    });
+    await page.goto("/");
+    await expect(page.locator("#cal-drum")).toBeVisible();
+    expect(await page.locator('link[rel="stylesheet"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname))).toEqual(["/styles.css"]);
+    await page.locator('[data-go="settings"]').click();
+    await expect(page.locator(".key-tiles")).toHaveCSS("display", "grid");
+    expect(sheets).toEqual(["/styles.css", "/later-screens.css"]);
+    expect(violations).toEqual([]);
   });
 
   test("is installable with its three shortcuts", async ({ page, request }) => {
