@@ -216,12 +216,23 @@ export function renderBootError(error: unknown): void {
   });
 }
 
-function retryStalledBoot(): void {
-  if (stalledWithToken && !booting && document.visibilityState === "visible") void boot();
+const canRetryStalled = () => stalledWithToken && !booting && document.visibilityState === "visible";
+
+// The network's return is announced before its first requests can pass, so a retry that
+// fails while the browser says it is online tries again a little later.
+const RETURN_RETRIES = 3;
+
+async function retryStalledBoot(): Promise<void> {
+  for (let attempt = 1; attempt <= RETURN_RETRIES && canRetryStalled(); attempt++) {
+    await boot();
+    if (!stalledWithToken || !navigator.onLine) return;
+    await delay(START_RETRY_STEP_MS * attempt);
+  }
 }
 
 /** A start-up that kept its token but could not load tries again when the network or the app returns. */
 export function watchStalledBoot(): void {
-  window.addEventListener("online", retryStalledBoot);
-  document.addEventListener("visibilitychange", retryStalledBoot);
+  const retry = () => void retryStalledBoot();
+  window.addEventListener("online", retry);
+  document.addEventListener("visibilitychange", retry);
 }

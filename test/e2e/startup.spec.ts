@@ -92,6 +92,21 @@ test.describe("a start with a held token", () => {
     }
   });
 
+  test("a return of the network whose first request still fails loads the state a moment later", async ({ page, server, context }) => {
+    await signedIn(server, page);
+    await page.route("**/api/state*", (route) => route.abort("internetdisconnected"));
+    await page.goto("/");
+    await expect(page.locator(".boot-error .gate-text")).toHaveText("Нет связи с сервером");
+
+    const failed = page.waitForEvent("requestfailed", (request) => request.url().includes("/api/state"));
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await failed;
+    await page.unroute("**/api/state*");
+    await expect(page.locator('[data-screen="shelves"]')).toBeVisible();
+    expect(server.control.requests("POST /start")).toHaveLength(0);
+  });
+
   test("offline at start, the state loads by itself once the network returns", async ({ page, server, context }) => {
     await signedIn(server, page);
     await page.route("**/api/state*", (route) => route.abort("internetdisconnected"));
