@@ -1,7 +1,7 @@
 // The widget's rows of the settings screen: the toggle that pins it to the home screen,
 // and the two side buttons with their picker.
 import { absorb } from "../../public/shell/absorb.ts";
-import { api } from "../../public/shell/api.ts";
+import { api, requireRecord } from "../../public/shell/api.ts";
 import { NATIVE } from "../../public/shell/handles.ts";
 import { html, type Markup } from "../../public/shell/html.ts";
 import { icon } from "../../public/shell/icons.ts";
@@ -83,7 +83,7 @@ export function widgetSidePickerOverlayHtml(): Markup {
 export async function saveWidgetConfig(patch: Partial<Pick<WidgetConfig, "leftBtn" | "rightBtn">>): Promise<void> {
   const next = { ...widgetConfig(), ...patch };
   const shortcut = next.rightBtn && next.rightBtn !== "none" ? next.rightBtn : "";
-  absorb(await api<StateResponse>("/settings", { method: "POST", body: { widgetConfig: next, widgetShortcut: shortcut } }));
+  absorb(requireRecord(await api<StateResponse>("/settings", { method: "POST", body: { widgetConfig: next, widgetShortcut: shortcut } })));
   pushWidget();
 }
 

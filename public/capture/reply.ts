@@ -2,7 +2,7 @@
 // to a new item, a question card with chips, or a follow-up question heard by voice.
 import { LISTS_CHUNK } from "../account/lists-chunk.ts";
 import { absorb } from "../shell/absorb.ts";
-import { api } from "../shell/api.ts";
+import { api, requireRecord } from "../shell/api.ts";
 import { NATIVE } from "../shell/handles.ts";
 import type { CaptureReply, Item, PromptChip, StateResponse } from "../shell/records.ts";
 import { go, softRender } from "../shell/router.ts";
@@ -166,7 +166,7 @@ export async function handleChip(action: string, id = ""): Promise<void> {
   switch (action) {
     case "pick-cancel":
       await onItemChip(async () => {
-        absorb(await api<StateResponse>(`${itemPath(id)}/cancel`, { method: "POST" }));
+        absorb(requireRecord(await api<StateResponse>(`${itemPath(id)}/cancel`, { method: "POST" })));
         toast("Уведомления сняты");
       });
       return;
@@ -174,7 +174,7 @@ export async function handleChip(action: string, id = ""): Promise<void> {
       await onItemChip(async () => {
         const target = state.pendingMove ?? {};
         const body = { ...(target.date ? { date: target.date } : {}), ...(target.time ? { time: target.time } : {}) };
-        const answer = await api<StateResponse & { item?: Item }>(itemPath(id), { method: "PATCH", body });
+        const answer = requireRecord(await api<StateResponse & { item?: Item }>(itemPath(id), { method: "PATCH", body }));
         absorb(answer);
         const verb = v("Перенесла", "Перенёс");
         toast(answer?.item ? `${verb}: ${answer.item.title ?? ""}` : verb);

@@ -1,7 +1,7 @@
 // The archive view of the "shelves" screen: passed items with a date, newest first.
 import { mountShelfMicFab } from "../capture/record-button.ts";
 import { absorb } from "../shell/absorb.ts";
-import { api } from "../shell/api.ts";
+import { api, requireRecord } from "../shell/api.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
@@ -44,7 +44,7 @@ export async function onArchiveClear(): Promise<void> {
   if (!window.confirm("Удалить весь архив навсегда?")) return;
   clearing = true;
   try {
-    absorb(await api<StateResponse>("/archive/clear", { method: "POST" }));
+    absorb(requireRecord(await api<StateResponse>("/archive/clear", { method: "POST" })));
     toast("Архив пустой. Как новенький");
     state.shelf = defaultShelf();
     render();

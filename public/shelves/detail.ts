@@ -1,6 +1,6 @@
 // The item editor ("Карточка"): the form of each kind of item, and its controls.
 import { absorb } from "../shell/absorb.ts";
-import { api } from "../shell/api.ts";
+import { api, requireRecord } from "../shell/api.ts";
 import { flushAutoSave } from "../shell/auto-save.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html, trusted, type Markup } from "../shell/html.ts";
@@ -238,7 +238,7 @@ export function onDetailDel(el: HTMLElement): void {
 export function onShelfSet(el: HTMLElement): Promise<void> {
   return detailAction(async (item) => {
     noteUserChange(item.id);
-    absorb(await api<StateResponse>(itemPath(item.id), { method: "PATCH", body: { shelf: el.dataset.shelfSet ?? "" } }));
+    absorb(requireRecord(await api<StateResponse>(itemPath(item.id), { method: "PATCH", body: { shelf: el.dataset.shelfSet ?? "" } })));
     renderDetail();
   });
 }
@@ -247,10 +247,12 @@ export function onDetailDone(): Promise<void> {
   return detailAction(async (item) => {
     const wasDone = !!item.done;
     noteUserChange(item.id);
-    const answer = await api<StateResponse & { message?: unknown }>(`${itemPath(item.id)}/done`, {
-      method: "POST",
-      body: { done: !wasDone },
-    });
+    const answer = requireRecord(
+      await api<StateResponse & { message?: unknown }>(`${itemPath(item.id)}/done`, {
+        method: "POST",
+        body: { done: !wasDone },
+      }),
+    );
     absorb(answer);
     const message = typeof answer?.message === "string" && answer.message ? answer.message : "";
     toast(message || (wasDone ? v("Вернула в работу", "Вернул в работу") : "Готово"));
@@ -262,7 +264,7 @@ export function onDetailAlarm(): Promise<void> {
   return detailAction(async (item) => {
     const wasOn = !!item.alarm;
     noteUserChange(item.id);
-    absorb(await api<StateResponse>(itemPath(item.id), { method: "PATCH", body: { alarm: !wasOn } }));
+    absorb(requireRecord(await api<StateResponse>(itemPath(item.id), { method: "PATCH", body: { alarm: !wasOn } })));
     toast(wasOn ? "Будильник выключен" : "Будильник включён");
     renderDetail();
   });
@@ -270,7 +272,7 @@ export function onDetailAlarm(): Promise<void> {
 
 export function onDetailCancel(): Promise<void> {
   return detailAction(async (item) => {
-    absorb(await api<StateResponse>(`${itemPath(item.id)}/cancel`, { method: "POST" }));
+    absorb(requireRecord(await api<StateResponse>(`${itemPath(item.id)}/cancel`, { method: "POST" })));
     toast(v("Отменила", "Отменил"));
     go("shelves");
   });

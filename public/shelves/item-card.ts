@@ -1,7 +1,7 @@
 // The one row by which an item shows in a list, with its delete-with-undo, its editor
 // link and the small "Время" dialog for an item without a time.
 import { absorb } from "../shell/absorb.ts";
-import { api } from "../shell/api.ts";
+import { api, requireRecord } from "../shell/api.ts";
 import { fmtTime, pad2 } from "../shell/dates.ts";
 import { html, trusted, type Markup } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
@@ -153,7 +153,7 @@ export async function onItemDelete(el: HTMLElement): Promise<void> {
   const name = (item && itemTitle(item)) || "запись";
   closeSwipes();
   try {
-    absorb(await api<StateResponse>(`${itemPath(id)}/cancel`, { method: "POST" }));
+    absorb(requireRecord(await api<StateResponse>(`${itemPath(id)}/cancel`, { method: "POST" })));
     render();
   } catch (err) {
     toast(userMessage(err));
@@ -163,7 +163,7 @@ export async function onItemDelete(el: HTMLElement): Promise<void> {
     label: "Вернуть",
     run: async () => {
       try {
-        absorb(await api<StateResponse>(`${itemPath(id)}/cancel`, { method: "POST", body: { cancelled: false } }));
+        absorb(requireRecord(await api<StateResponse>(`${itemPath(id)}/cancel`, { method: "POST", body: { cancelled: false } })));
         render();
         toast(v("Вернула", "Вернул"));
       } catch (err) {

@@ -1,7 +1,7 @@
 // The meters shelf: its cards' reminder switch and "показания внесены", and the preset
 // of readings that the server seeds when the shelf is first shown.
 import { absorb } from "../shell/absorb.ts";
-import { api } from "../shell/api.ts";
+import { api, requireRecord } from "../shell/api.ts";
 import type { Item, StateResponse } from "../shell/records.ts";
 import { render } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
@@ -18,7 +18,7 @@ let metersSeedBusy = false;
 /** The item stops being due until next month's window opens. */
 export async function markMeterReadingsDone(item: Item): Promise<void> {
   noteUserChange(item.id);
-  absorb(await api<StateResponse>(itemPath(item.id), { method: "PATCH", body: { date: nextMeterReadingDate(item) } }));
+  absorb(requireRecord(await api<StateResponse>(itemPath(item.id), { method: "PATCH", body: { date: nextMeterReadingDate(item) } })));
 }
 
 function onMetersShelf(): boolean {
@@ -30,7 +30,7 @@ export async function onMeterPush(el: HTMLElement): Promise<void> {
   if (!item) return;
   try {
     noteUserChange(item.id);
-    absorb(await api<StateResponse>(itemPath(item.id), { method: "PATCH", body: { push: item.push === false } }));
+    absorb(requireRecord(await api<StateResponse>(itemPath(item.id), { method: "PATCH", body: { push: item.push === false } })));
     render();
   } catch (err) {
     toast(userMessage(err));

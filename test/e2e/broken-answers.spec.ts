@@ -167,6 +167,30 @@ const ROADS: readonly Road[] = [
     },
   },
   {
+    name: "an item marked done in its editor",
+    route: "POST /items/t1/done",
+    async open(page, server) {
+      const account = await openWithItems(page, server, [TASK]);
+      await page.locator('[data-item="t1"] [data-open]').click();
+      await expect(page.locator("#detail-done")).toBeVisible();
+      return account;
+    },
+    async act(page, server) {
+      const before = server.control.requests("POST /items/t1/done").length;
+      await page.locator("#detail-done").click();
+      await answered(server, "POST /items/t1/done", before);
+      await page.clock.runFor(100);
+    },
+    // Nothing may claim it is done: the editor stays, and says why.
+    async failed(page) {
+      await expect(toast(page)).toHaveText(MSG_BAD_ANSWER);
+      await expect(page.locator("#detail-done")).toBeVisible();
+    },
+    async passed(page) {
+      await expect(toast(page)).toHaveText("Готово");
+    },
+  },
+  {
     name: "an entry typed into a shared list",
     route: "POST /lists/*/items",
     async open(page, server) {
