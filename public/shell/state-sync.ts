@@ -1,6 +1,6 @@
 // Whole-state reloads in the background and the common settings save.
 import { absorb } from "./absorb.ts";
-import { api } from "./api.ts";
+import { api, requireRecord } from "./api.ts";
 import { tz } from "./dates.ts";
 import { consentPending } from "./gates.ts";
 import type { StateResponse, UserSettings } from "./records.ts";
@@ -32,7 +32,7 @@ export async function refreshState(): Promise<void> {
 
 export async function saveSettings(patch: Partial<UserSettings>, options: { render?: boolean } = {}): Promise<boolean> {
   try {
-    absorb(await api<StateResponse>("/settings", { method: "POST", body: patch }));
+    absorb(requireRecord(await api<StateResponse>("/settings", { method: "POST", body: patch })));
   } catch (err) {
     toast(userMessage(err));
     return false;

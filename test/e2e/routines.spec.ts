@@ -190,14 +190,19 @@ test.describe("the vitamins shelf", () => {
     expect(bodies(server, "POST /settings")).toEqual([{ healthDaysOff: [3, 5] }, { healthDaysOff: [5] }]);
   });
 
-  test("a failed day switch shows the server's message and keeps the day as it was", async ({ page, server }) => {
-    await openShelf(page, server, "health", VITAMINS);
-    server.control.fault("POST /settings", { kind: "status", status: 500, error: "Настройки не сохранились" }, 1);
-    await page.getByRole("switch", { name: "Выключить Среда" }).click();
-    await expect(page.locator("#toast")).toHaveText("Настройки не сохранились");
-    await expect(dayBlock(page, 3).locator("[data-health-shelf-day]")).toHaveAttribute("aria-checked", "true");
-    await expect(dayBlock(page, 3).locator(".health-slot")).toHaveCount(3);
-  });
+  for (const { answer, fault, message } of [
+    { answer: "a refusal", fault: { kind: "status", status: 500, error: "Настройки не сохранились" } as const, message: "Настройки не сохранились" },
+    { answer: "a portal's web page", fault: { kind: "html", status: 200 } as const, message: "Сервер ответил непонятно" },
+  ]) {
+    test(`a day switch answered with ${answer} says why and keeps the day as it was`, async ({ page, server }) => {
+      await openShelf(page, server, "health", VITAMINS);
+      server.control.fault("POST /settings", fault, 1);
+      await page.getByRole("switch", { name: "Выключить Среда" }).click();
+      await expect(page.locator("#toast")).toHaveText(message);
+      await expect(dayBlock(page, 3).locator("[data-health-shelf-day]")).toHaveAttribute("aria-checked", "true");
+      await expect(dayBlock(page, 3).locator(".health-slot")).toHaveCount(3);
+    });
+  }
 
   test("a slot's time dialog posts the one time of the slot", async ({ page, server }) => {
     await openShelf(page, server, "health", VITAMINS);
