@@ -1,7 +1,6 @@
 // The sign-in gate comes in a chunk of its own: a returning user's first frame never
 // needs it. The roads that reach it from elsewhere go through this handle.
-import { lazyChunk, withChunk } from "../shell/lazy-chunk.ts";
-import { render } from "../shell/router.ts";
+import { drawWhenLoaded, lazyChunk, withChunk } from "../shell/lazy-chunk.ts";
 
 export const SIGN_IN_CHUNK = lazyChunk(async () => {
   const [signIn, firstPhrase] = await Promise.all([import("./sign-in.ts"), import("./first-phrase.ts")]);
@@ -9,10 +8,7 @@ export const SIGN_IN_CHUNK = lazyChunk(async () => {
 });
 
 /** The gate: drawn at once when its chunk is here, else by a new render once it has come. */
-export function renderAuthGate(): void {
-  if (SIGN_IN_CHUNK.module) SIGN_IN_CHUNK.module.renderAuth();
-  else void SIGN_IN_CHUNK.load().then(render, () => undefined);
-}
+export const renderAuthGate = drawWhenLoaded(SIGN_IN_CHUNK, (chunk) => chunk.renderAuth);
 
 /** The transfer-key step of the gate, drawn once its chunk is here. */
 export function renderAuthRestoreGate(): void {

@@ -1,9 +1,8 @@
 // Asking the support desk for new answers on the phone, once a minute.
 import { noticeSupport } from "../../native/device/support-notice.ts";
-import { api } from "../shell/api.ts";
 import { softRender } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
-import { loadSupport, readSupportThread, takeSupportUnread } from "./support-thread.ts";
+import { loadSupport } from "./support-thread.ts";
 
 // A redraw owed while a field has focus is drawn once it has left, so a new answer is not
 // kept from the screen by the field the user is typing in.
@@ -15,13 +14,7 @@ export async function pollSupport(): Promise<void> {
     return;
   }
   const before = Number(state.support?.unread) || 0;
-  try {
-    const thread = readSupportThread(await api("/support"));
-    if (!state.user) return;
-    takeSupportUnread(thread);
-  } catch {
-    return;
-  }
+  await loadSupport();
   if (state.support.unread === before) return;
   noticeSupport();
   softRender();

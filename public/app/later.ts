@@ -5,7 +5,6 @@ import { setFieldRules } from "../shell/auto-save.ts";
 import { attr } from "../shell/click-match.ts";
 import { onDocumentClick, registerDocumentListeners, type DispatchTables } from "../shell/dispatcher.ts";
 import { lazyChunk } from "../shell/lazy-chunk.ts";
-import { render } from "../shell/router.ts";
 import { onDocTap } from "../shell/shell-taps.ts";
 import { STYLES_VERSION } from "../shell/versions.ts";
 
@@ -42,11 +41,3 @@ export const FIRST_TABLES: DispatchTables = {
   ],
   forms: new Map(),
 };
-
-/** A screen of the chunk: drawn at once when it has come, else by a new render once it has. */
-export function laterScreen(pick: (parts: NonNullable<typeof LATER.module>) => () => void): () => void {
-  return () => {
-    if (LATER.module) pick(LATER.module)();
-    else void LATER.load().then(render, () => undefined);
-  };
-}

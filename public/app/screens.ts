@@ -6,23 +6,23 @@ import { renderAuthGate } from "../account/sign-in-chunk.ts";
 import { stopChatVoice } from "../capture/chat-voice.ts";
 import { mountFabLumo } from "../cloud/fab-lumo.ts";
 import { captureFinaleBusy } from "../cloud/finale.ts";
-import { ifLoaded } from "../shell/lazy-chunk.ts";
+import { drawWhenLoaded, ifLoaded } from "../shell/lazy-chunk.ts";
 import type { RouterTable } from "../shell/router.ts";
 import { renderShelves } from "../shelves/calendar.ts";
-import { LATER, laterScreen } from "./later.ts";
+import { LATER } from "./later.ts";
 
 export const ROUTER_TABLE: RouterTable = {
   screens: {
     shelves: renderShelves,
-    daily: laterScreen((parts) => parts.renderDaily),
-    detail: laterScreen((parts) => parts.renderDetail),
-    sportDay: laterScreen((parts) => parts.renderSportDay),
-    "alarm-settings": laterScreen((parts) => parts.renderAlarmSettings),
-    settings: laterScreen((parts) => parts.renderSettings),
-    support: laterScreen((parts) => parts.renderSupport),
-    sounds: laterScreen((parts) => parts.renderSounds),
-    lists: laterScreen((parts) => parts.renderLists),
-    blocked: laterScreen((parts) => parts.renderBlocked),
+    daily: drawWhenLoaded(LATER, (parts) => parts.renderDaily),
+    detail: drawWhenLoaded(LATER, (parts) => parts.renderDetail),
+    sportDay: drawWhenLoaded(LATER, (parts) => parts.renderSportDay),
+    "alarm-settings": drawWhenLoaded(LATER, (parts) => parts.renderAlarmSettings),
+    settings: drawWhenLoaded(LATER, (parts) => parts.renderSettings),
+    support: drawWhenLoaded(LATER, (parts) => parts.renderSupport),
+    sounds: drawWhenLoaded(LATER, (parts) => parts.renderSounds),
+    lists: drawWhenLoaded(LATER, (parts) => parts.renderLists),
+    blocked: drawWhenLoaded(LATER, (parts) => parts.renderBlocked),
   },
   fallback: renderShelves,
   renderAuth: unlessAccountDeleted(renderAuthGate),

@@ -15,7 +15,7 @@ import { render, softRender } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { customShelves } from "../shelves/shelf-registry.ts";
-import { endTurn, enqueue, refusedForGood, takeTurn } from "./offline-queue.ts";
+import { captureBody, endTurn, enqueue, refusedForGood, takeTurn } from "./offline-queue.ts";
 import { selectMainScreen } from "./voice-session.ts";
 import { showReply } from "./reply.ts";
 import { userMessage } from "../shell/user-error.ts";
@@ -152,15 +152,7 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
 
 async function send(entry: QueueEntry): Promise<CaptureAnswer> {
   return requireRecord(
-    await api<CaptureAnswer>("/capture", {
-      method: "POST",
-      body: {
-        text: entry.text,
-        source: entry.sharedList ? "shared" : entry.source,
-        ...(entry.sharedList ? { sharedList: true, pairId: entry.pairId } : {}),
-        ...(entry.shelf ? { shelf: entry.shelf } : {}),
-      },
-    }),
+    await api<CaptureAnswer>("/capture", { method: "POST", body: captureBody(entry, !!entry.sharedList) }),
   );
 }
 

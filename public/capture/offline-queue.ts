@@ -65,15 +65,19 @@ function listExists(pairId: string): boolean {
   return state.lists.some((list) => (list as { id?: unknown })?.id === pairId);
 }
 
-/** The request of a queued phrase; its list binding holds only while that list exists. */
-export function replayBody(entry: QueueEntry): Record<string, unknown> {
-  const bound = !!entry.sharedList && !!entry.pairId && listExists(entry.pairId);
+/** The request of a phrase, bound to its list or not. */
+export function captureBody(entry: QueueEntry, bound: boolean): Record<string, unknown> {
   return {
     text: entry.text,
     source: bound ? "shared" : entry.source,
     ...(bound ? { sharedList: true, pairId: entry.pairId } : {}),
     ...(entry.shelf ? { shelf: entry.shelf } : {}),
   };
+}
+
+/** The request of a queued phrase; its list binding holds only while that list exists. */
+export function replayBody(entry: QueueEntry): Record<string, unknown> {
+  return captureBody(entry, !!entry.sharedList && !!entry.pairId && listExists(entry.pairId));
 }
 
 let flushing: Promise<unknown> | null = null;

@@ -1,6 +1,7 @@
 // Code the first screen never runs comes in chunks of its own, fetched once that screen is
 // up. A call through a handle whose chunk has come runs at once, as through a static
 // import; one made before waits for the chunk.
+import { render } from "./router.ts";
 
 export interface LazyChunk<M> {
   /** The chunk's module, once it has come. */
@@ -42,6 +43,14 @@ export function whenLoaded<M, A extends unknown[], R>(
 export function withChunk<M>(chunk: LazyChunk<M>, work: (module: M) => void): void {
   if (chunk.module) work(chunk.module);
   else chunk.load().then(work, () => undefined);
+}
+
+/** A screen of the chunk: drawn at once when the chunk is here, else by a new render once it has come. */
+export function drawWhenLoaded<M>(chunk: LazyChunk<M>, pick: (module: M) => () => void): () => void {
+  return () => {
+    if (chunk.module) pick(chunk.module)();
+    else void chunk.load().then(render, () => undefined);
+  };
 }
 
 /**
