@@ -6,7 +6,7 @@
 import type { DateParts, Item, TimeParts, UserSettings } from "../../public/shell/records.ts";
 import { alarmRingDays, dayNumber, dayOfNumber, weekdayOfNumber } from "../../public/shell/rules/alarm-rings.ts";
 import { carePartOf, healthPartOf, scheduleDaysOff } from "../../public/shell/rules/care-health-rules.ts";
-import { fmtTime, pad2 } from "../../public/shell/rules/clock-text.ts";
+import { clockText, fmtTime } from "../../public/shell/rules/clock-text.ts";
 import { isAlarmItem, isCareItem, isHealthItem } from "../../public/shell/rules/item-kinds.ts";
 import { ruleOf } from "../../public/shell/rules/repeat-rules.ts";
 import { alarmDelivery, remindDelivery, type Delivery, type SoundPair } from "./channels.ts";
@@ -224,7 +224,7 @@ function sportReminders(settings: UserSettings, b: Build): void {
     offer(b, at, () => ({
       id: SPORT_ID_BASE + weekday,
       title: "Тренировка",
-      body: `сегодня тренировка в ${pad2(hour)}:${pad2(minute)}`,
+      body: `сегодня тренировка в ${clockText(hour, minute)}`,
       schedule: schedule(at),
       ...b.remind,
       extra: { go: "sport" as const },

@@ -1,7 +1,7 @@
 // The pieces of the lists screen: person tabs, invitation banners, the intro card, the
 // invite form, entry rows and the tab menu. Every name and entry is another person's
 // text, so all of it goes through `html`.
-import { pad2 } from "../shell/dates.ts";
+import { clockText } from "../shell/dates.ts";
 import { html, trusted, type Markup } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
 import type { ListEntry, ListInvite } from "../shell/records.ts";
@@ -89,7 +89,7 @@ export function listInviteFormHtml(): Markup {
 export function fmtListLater(laterAt: number | undefined): string {
   if (typeof laterAt !== "number" || !Number.isFinite(laterAt)) return "";
   const at = new Date(laterAt);
-  return Number.isNaN(at.getTime()) ? "" : `${pad2(at.getHours())}:${pad2(at.getMinutes())}`;
+  return Number.isNaN(at.getTime()) ? "" : clockText(at.getHours(), at.getMinutes());
 }
 
 function entryActions(entry: ListEntry): Markup {

@@ -1,5 +1,5 @@
 // The time line under a support message.
-import { pad2 } from "../shell/dates.ts";
+import { clockText } from "../shell/dates.ts";
 import { MONTHS_SHORT } from "../shell/vocabulary.ts";
 
 /** "14:05" today, "3 мая · 14:05" on another day; "" when `at` names no moment. */
@@ -7,7 +7,7 @@ export function fmtSupportTime(at: unknown, now = new Date()): string {
   if (typeof at !== "number" && typeof at !== "string") return "";
   const when = new Date(at);
   if (Number.isNaN(when.getTime())) return "";
-  const clock = `${pad2(when.getHours())}:${pad2(when.getMinutes())}`;
+  const clock = clockText(when.getHours(), when.getMinutes());
   const today =
     when.getFullYear() === now.getFullYear() && when.getMonth() === now.getMonth() && when.getDate() === now.getDate();
   return today ? clock : `${when.getDate()} ${MONTHS_SHORT[when.getMonth()]} · ${clock}`;

@@ -3,7 +3,7 @@
 // go through the local zone.
 import type { DateParts, Item } from "./records.ts";
 import { deviceStorage } from "./device-storage.ts";
-import { fmtTime, pad2 } from "./rules/clock-text.ts";
+import { clockText, fmtTime, pad2 } from "./rules/clock-text.ts";
 
 const DAY_MS = 86_400_000;
 
@@ -93,7 +93,7 @@ export function itemStamp(item: Item): number {
   return new Date(date.year, date.month, date.day, time?.hour ?? 0, time?.minute ?? 0, second).getTime();
 }
 
-export { fmtTime, pad2 };
+export { clockText, fmtTime, pad2 };
 
 export function sameDate(a: DateParts | null | undefined, b: DateParts | null | undefined): boolean {
   return !!a && !!b && a.year === b.year && a.month === b.month && a.day === b.day;

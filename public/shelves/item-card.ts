@@ -2,7 +2,7 @@
 // link and the small "Время" dialog for an item without a time.
 import { absorb } from "../shell/absorb.ts";
 import { api, requireRecord } from "../shell/api.ts";
-import { fmtTime, pad2 } from "../shell/dates.ts";
+import { clockText, fmtTime } from "../shell/dates.ts";
 import { html, trusted, type Markup } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
 import { itemTitle } from "../shell/private-titles.ts";
@@ -35,7 +35,7 @@ export function telHref(phone: string): string {
 
 export function fmtClock(time: TimeParts | null | undefined): string {
   if (!time || !Number.isFinite(time.hour)) return "--:--";
-  return `${pad2(time.hour)}:${pad2(Number.isFinite(time.minute) ? time.minute : 0)}`;
+  return clockText(time.hour, Number.isFinite(time.minute) ? time.minute : 0);
 }
 
 export function deleteButton(id: string): Markup {

@@ -1,6 +1,6 @@
 // The workout reminders per weekday: the list dialog over the sport shelf, and the time
 // dialog of one day. Edits stay in a draft until the list's "Готово" saves it.
-import { pad2 } from "../shell/dates.ts";
+import { clockText } from "../shell/dates.ts";
 import { html, type Markup } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
 import type { SportNotify, SportSlot } from "../shell/records.ts";
@@ -24,17 +24,13 @@ export function sportNotifyRightBtn(): Markup {
   return html`<button type="button" class="icon-btn" id="sport-notify-open" aria-label="Напоминания о тренировках">${icon("alarms")}</button>`;
 }
 
-function slotTime(slot: SportSlot): string {
-  return `${pad2(slot.hour)}:${pad2(slot.minute)}`;
-}
-
 export function sportNotifyRow(weekday: number, slot: SportSlot | undefined): Markup {
   const full = slot ?? sportSlotOrDefault([], weekday);
   const name = SPORT_DAY_LABELS[weekday];
   const on = full.enabled;
   return html`<div class="sport-notify-row${on ? "" : " off"}">
     <span class="sport-notify-day">${name}</span>
-    <button type="button" class="sport-notify-time" data-sport-notify-pick="${weekday}" aria-label="Время ${name}">${slotTime(full)}</button>
+    <button type="button" class="sport-notify-time" data-sport-notify-pick="${weekday}" aria-label="Время ${name}">${clockText(full.hour, full.minute)}</button>
     <button type="button" class="sport-switch" role="switch" aria-checked="${on ? "true" : "false"}" data-sport-notify-toggle="${weekday}" aria-label="${on ? "Выключить" : "Включить"} ${name}"><span class="sport-switch-knob"></span></button>
   </div>`;
 }

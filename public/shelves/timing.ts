@@ -1,7 +1,7 @@
 // How an item's date, time, reminder and repeat rule read: card texts, overdue and
 // executed tests, repeat wheel rows, alarm and health weekdays. Everything is in local
 // time and reads the clock at each call, so the minute tick's redraw keeps texts fresh.
-import { dateKey, fmtTime, itemStamp, pad2, sameDate, shiftDate, todayParts } from "../shell/dates.ts";
+import { clockText, dateKey, fmtTime, itemStamp, sameDate, shiftDate, todayParts } from "../shell/dates.ts";
 import type { DateParts, Item, Repeat, TimeParts } from "../shell/records.ts";
 import { state } from "../shell/state.ts";
 import { DAILY_SHELF_IDS, MONTHS_SHORT, isAlarmItem, itemOnShelf } from "../shell/vocabulary.ts";
@@ -123,7 +123,7 @@ export function fmtRemind(item: Item): string {
   if (minutes === 0) return label;
   const at = item.time.hour * 60 + item.time.minute - minutes;
   if (at < 0) return label;
-  return `${pad2(Math.floor(at / 60))}:${pad2(at % 60)} · ${label}`;
+  return `${clockText(Math.floor(at / 60), at % 60)} · ${label}`;
 }
 
 /** The repeat wheel's row for a rule; several weekdays or every 3 weeks stand on "каждую неделю". */
