@@ -1,5 +1,6 @@
 // How an alarm's repeat rule reads on its card and in its settings.
 import type { Item, Repeat } from "../shell/records.ts";
+import { listedDays, ruleOf } from "../shell/rules/repeat-rules.ts";
 
 /** The title that stands for an alarm without a description. */
 export const ALARM_TITLE = "Будильник";
@@ -31,10 +32,7 @@ type RuleFields = { kind?: unknown; days?: unknown } | null | undefined;
 
 /** The listed weekdays of a weekly rule, ascending; none for any other rule. */
 export function alarmWeeklyDays(repeat: Repeat | null | undefined): number[] {
-  const rule = repeat as RuleFields;
-  if (rule?.kind !== "weekly" || !Array.isArray(rule.days)) return [];
-  const days = new Set(rule.days.map(Number).filter((d) => Number.isInteger(d) && d >= 0 && d <= 6));
-  return [...days].sort((a, b) => a - b);
+  return [...(listedDays(ruleOf(repeat)) ?? [])].sort((a, b) => a - b);
 }
 
 export function alarmRepeatLabel(item: Pick<Item, "repeat">): string {

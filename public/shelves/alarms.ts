@@ -33,7 +33,7 @@ function listedAlarms(): Item[] {
 
 function findAlarm(id: string | undefined): Item | undefined {
   if (!id) return undefined;
-  return shelfItems("alarms").find((item) => item.id === id) ?? state.items.find((item) => item.id === id);
+  return state.items.find((item) => item.id === id);
 }
 
 export function alarmCard(item: Item): Markup {

@@ -8,7 +8,6 @@ import { go } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { splitCareTitle } from "./care-health-rules.ts";
 import { deleteButton } from "./item-card.ts";
-import { shelfItems } from "./timing.ts";
 
 type RoutineShelf = "care" | "health";
 
@@ -53,7 +52,7 @@ export function routinePlaque(item: Item, look: PlaqueLook): Markup {
 
 function openRoutineEditor(id: string | undefined, shelf: RoutineShelf): void {
   if (!id) return;
-  const item = shelfItems(shelf).find((it) => it.id === id) ?? state.items.find((it) => it.id === id);
+  const item = state.items.find((it) => it.id === id);
   if (!item) return;
   state.shelf = shelf;
   go("detail", { itemId: item.id });

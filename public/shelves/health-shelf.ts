@@ -28,11 +28,14 @@ export function healthStepCard(item: Item): Markup {
   return routinePlaque(item, { shelf: "health", unnamed: "Витамин", asNeeded: !!item.asNeeded, tags });
 }
 
-/** `dayItems` are the day's vitamins in shelf order, which the slot keeps on equal places. */
-export function healthPartBlock(weekday: number, slot: HealthPart, dayItems: readonly Item[], weekend: boolean): Markup {
+/**
+ * `dayItems` are the day's vitamins in shelf order, which the slot keeps on equal places;
+ * an empty slot takes its time from the whole shelf's `listed`.
+ */
+function healthPartBlock(weekday: number, slot: HealthPart, dayItems: readonly Item[], listed: readonly Item[], weekend: boolean): Markup {
   const label = HEALTH_PARTS.find((entry) => entry.part === slot)?.label ?? "";
   const vitamins = dayItems.filter((item) => healthPartOf(item) === slot);
-  const time = healthColumnTime(vitamins.length ? vitamins : listedVitamins(), slot);
+  const time = healthColumnTime(vitamins.length ? vitamins : listed, slot);
   const breakLine = weekend && slot === "evening";
   return html`<div class="health-slot" data-weekday="${weekday}" data-slot="${slot}">
     <div class="routine-head">
@@ -45,7 +48,7 @@ export function healthPartBlock(weekday: number, slot: HealthPart, dayItems: rea
   </div>`;
 }
 
-export function healthDayBlock(weekday: number, items: readonly Item[]): Markup {
+function healthDayBlock(weekday: number, items: readonly Item[]): Markup {
   const label = HEALTH_DAY_LABELS[weekday];
   const on = healthShelfDayOn(weekday);
   const dayItems = items.filter((item) => healthAppliesOnDay(item, weekday));
@@ -55,7 +58,7 @@ export function healthDayBlock(weekday: number, items: readonly Item[]): Markup 
       <h3 class="health-day-name">${label}</h3>
       <button type="button" class="routine-switch" role="switch" aria-checked="${on ? "true" : "false"}" data-health-shelf-day="${weekday}" aria-label="${`${on ? "Выключить" : "Включить"} ${label}`}"><span class="switch" aria-hidden="true"></span></button>
     </div>
-    ${on ? HEALTH_PARTS.map(({ part }) => healthPartBlock(weekday, part, dayItems, weekend)) : ""}
+    ${on ? HEALTH_PARTS.map(({ part }) => healthPartBlock(weekday, part, dayItems, items, weekend)) : ""}
   </section>`;
 }
 

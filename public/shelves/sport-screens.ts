@@ -4,13 +4,13 @@ import { todayParts } from "../shell/dates.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html, type Markup } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
-import type { SportExercise } from "../shell/records.ts";
+import type { SportDay, SportExercise } from "../shell/records.ts";
 import { go, render } from "../shell/router.ts";
 import { bar, offlineBar } from "../shell/screen-chrome.ts";
 import { state } from "../shell/state.ts";
 import { shelfFabPadClass, shelfFabStack } from "./fab.ts";
 import { promptCard } from "./prompt-card.ts";
-import { EMPTY_SHELF, labelOfShelf } from "./shelf-registry.ts";
+import { EMPTY_SHELF, emptyShelfHtml, labelOfShelf } from "./shelf-registry.ts";
 import { mountSportDayFields, sportDayFieldText } from "./sport-day-fields.ts";
 import { mountSportExerciseEditor, newSportExerciseDraft, sportExerciseModal } from "./sport-exercise-editor.ts";
 import { sportMuscleIcon } from "./sport-muscles.ts";
@@ -36,8 +36,7 @@ export function sportMuscleChips(groups: readonly string[]): Markup {
     .map((group) => html`<span class="sport-chip">${sportMuscleIcon(group, 30)}<span>${group}</span></span>`)}</span>`;
 }
 
-export function sportDayCard(weekday: number): Markup {
-  const day = sportDayPlan(weekday);
+function sportDayCard(weekday: number, day: SportDay): Markup {
   const workout = sportDayHasWorkout(day);
   return html`<div class="sport-day-card${workout ? "" : " rest"}">
     <h3 class="sport-day-name">${SPORT_DAY_LABELS[weekday]}</h3>
@@ -54,11 +53,11 @@ export function sportDayCard(weekday: number): Markup {
 
 function sportWeekHtml(): Markup {
   const visible = sportVisibleWeekdays(sportSettingsNotify());
-  if (sportPlanFilled(sportSettingsPlan()) && visible.length > 0) {
-    return html`<div class="sport-week">${visible.map(sportDayCard)}</div>`;
+  const plan = sportSettingsPlan();
+  if (sportPlanFilled(plan) && visible.length > 0) {
+    return html`<div class="sport-week">${visible.map((weekday) => sportDayCard(weekday, sportDayPlan(weekday, plan)))}</div>`;
   }
-  const [title, hint] = EMPTY_SHELF.sport;
-  return html`<div class="empty-day"><p class="empty-day-title">${title}</p><p class="empty-day-hint">${hint}</p></div>`;
+  return emptyShelfHtml(EMPTY_SHELF.sport);
 }
 
 /** The starting plan, written in the background; a failure shows nothing, and the next drawing tries again. */
@@ -102,8 +101,7 @@ export function sportExerciseRow(exercise: SportExercise, index: number): Markup
   </div>`;
 }
 
-function sportDayFieldsHtml(weekday: number): Markup {
-  const day = sportDayPlan(weekday);
+function sportDayFieldsHtml(weekday: number, day: SportDay): Markup {
   return html`<div class="sport-day-fields">
     <label class="sport-field" for="sport-day-title"><span class="sport-field-label">Название тренировки</span><input id="sport-day-title" type="text" maxlength="80" placeholder="Например: ноги" value="${sportDayFieldText(weekday, day, "title")}" autocomplete="off"></label>
     <label class="sport-field" for="sport-day-muscles"><span class="sport-field-label">Группы мышц</span><input id="sport-day-muscles" type="text" maxlength="120" placeholder="Ноги, пресс" value="${sportDayFieldText(weekday, day, "muscles")}" autocomplete="off"></label>
@@ -122,12 +120,13 @@ export function renderSportDay(): void {
     return;
   }
   const draft = state.sportExerciseDraft;
+  const day = sportDayPlan(weekday);
   viewEl.innerHTML = html`<section class="screen sport-day" data-screen="sportDay" data-weekday="${weekday}">
     ${offlineBar()}${bar(SPORT_DAY_LABELS[weekday], "daily", "sport")}${promptCard()}
     <div class="scroll ${shelfFabPadClass()}">
-      ${sportDayFieldsHtml(weekday)}
+      ${sportDayFieldsHtml(weekday, day)}
       <h3 class="sport-section-title">План тренировок</h3>
-      ${sportExercisesHtml(sportDayPlan(weekday).exercises)}
+      ${sportExercisesHtml(day.exercises)}
     </div>
     ${shelfFabStack()}${draft ? sportExerciseModal(draft) : ""}
   </section>`.text;

@@ -35,8 +35,8 @@ export function sportSettingsNotify(): SportNotify {
   return normalizeSportNotify(settings().sportNotify ?? defaultSportNotify());
 }
 
-export function sportDayPlan(weekday: number): SportDay {
-  return sportSettingsPlan().days[weekday] ?? defaultSportDay(weekday);
+export function sportDayPlan(weekday: number, plan = sportSettingsPlan()): SportDay {
+  return plan.days[weekday] ?? defaultSportDay(weekday);
 }
 
 /** Rejects with the server's message; the caller shows it. */
