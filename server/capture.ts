@@ -2,6 +2,7 @@
 import { randomUUID } from "node:crypto";
 import { stateOf, type Account, type Json } from "./accounts.ts";
 import { parseMoveTarget, parsePhrase, type ItemDraft, type MoveTarget } from "./phrase-parser.ts";
+import { fold } from "./route-kit.ts";
 
 const DUPLICATE_MS = 2000;
 const SOURCES = new Set(["voice", "text", "shared"]);
@@ -27,7 +28,6 @@ function memoryOf(account: Account): Memory {
   return memory;
 }
 
-const fold = (text: string) => text.toLowerCase().replace(/ё/gu, "е").replace(/\s+/gu, " ").trim();
 const wordsOf = (text: string) => text.split(/[^\p{L}\p{N}]+/u).filter(Boolean);
 
 /** Plain containment, or every said word (its ending dropped) starting a word of the title. */

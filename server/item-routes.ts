@@ -4,7 +4,7 @@ import { capture } from "./capture.ts";
 import { captureIntoList } from "./list-routes.ts";
 import { ok, refuse, type Route } from "./route-kit.ts";
 
-function findItem(account: Account, id: string): Json | null {
+export function findItem(account: Account, id: string): Json | null {
   return account.items.find((item) => String(item.id) === id) ?? null;
 }
 

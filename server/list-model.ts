@@ -5,6 +5,7 @@
 import { randomUUID } from "node:crypto";
 import type { Account, AccountBook, Json } from "./accounts.ts";
 import { zonedNow } from "./phrase-parser.ts";
+import { fold } from "./route-kit.ts";
 
 export const LIST_ENTRY_MAX = 120;
 
@@ -145,7 +146,6 @@ export function paired(model: ListModel, a: Account, b: Account): boolean {
   return model.pairs.some((pair) => pair.members.includes(a) && pair.members.includes(b));
 }
 
-const fold = (text: string) => text.toLowerCase().replace(/ё/gu, "е").replace(/\s+/gu, " ").trim();
 
 /** Adds an entry; the same title still open on the list is a duplicate and adds nothing. */
 export function addEntry(pair: Pair, author: Account, title: string, dayKey: number | null = null): { duplicate: boolean } {

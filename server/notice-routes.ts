@@ -3,6 +3,7 @@
 import { generateKeyPairSync } from "node:crypto";
 import { stateOf, type Account, type Json } from "./accounts.ts";
 import { capture } from "./capture.ts";
+import { findItem } from "./item-routes.ts";
 import { zonedNow } from "./phrase-parser.ts";
 import { ok, refuse, text, type Answer, type Route } from "./route-kit.ts";
 
@@ -34,7 +35,7 @@ function peerOf(account: Account): PushPeer {
 /** A route on one item of the account, which must exist. */
 function onItem(handle: (account: Account, item: Json, body: Json) => Answer): Route["handle"] {
   return ({ account, body, params }) => {
-    const item = account.items.find((entry) => String(entry.id) === params[0]);
+    const item = findItem(account, params[0]);
     return item ? handle(account, item, body) : refuse(404, "Запись не найдена");
   };
 }

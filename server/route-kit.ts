@@ -26,6 +26,9 @@ export interface Route {
 export const ok = (body: unknown): Answer => ({ status: 200, body });
 export const refuse = (status: number, error: string): Answer => ({ status, body: { error } });
 
+/** A title as compared: case, «ё» and runs of spaces do not count. */
+export const fold = (text: string): string => text.toLowerCase().replace(/ё/gu, "е").replace(/\s+/gu, " ").trim();
+
 export function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }

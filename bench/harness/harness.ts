@@ -1,7 +1,6 @@
-// The render bench page: the app's own merge and draw, against one innerHTML assignment.
-import { refreshLists, stopListPoll } from "../../public/account/list-poll.ts";
 // The bench page: the app's own merge and draw, against one innerHTML assignment; and the
 // build of the phone's reminder schedule.
+import { refreshLists, stopListPoll } from "../../public/account/list-poll.ts";
 import { reminderEntries } from "../../native/bridge/reminder-entries.ts";
 import { installTables } from "../../public/app/install.ts";
 import { destroyFabLumo } from "../../public/cloud/fab-lumo.ts";

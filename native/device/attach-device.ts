@@ -9,9 +9,7 @@ import { openFromNotification } from "../../public/shell/open-item.ts";
 import { go, render } from "../../public/shell/router.ts";
 import { refreshState } from "../../public/shell/state-sync.ts";
 import { state } from "../../public/shell/state.ts";
-import { notifPermission } from "./notif-permission.ts";
 import { resyncPermissions } from "./permissions.ts";
-import { setupPush } from "./push.ts";
 import { showLiveNotice } from "./live-notice.ts";
 import { routeWidgetPress } from "./widget-press.ts";
 
@@ -21,7 +19,6 @@ export function attachDevice(): void {
     return;
   }
   ensureServiceWorker();
-  if (notifPermission() === "granted") void setupPush(false);
 }
 
 function attachPhone(native: KpNative): void {

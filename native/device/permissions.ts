@@ -44,8 +44,7 @@ function micStateOf(status: { granted: boolean; blocked: boolean }): string {
   return status.granted ? "granted" : status.blocked ? "denied" : "default";
 }
 
-export async function syncMicStateForSettings(): Promise<boolean> {
-  const before = state.micState;
+async function syncMicStateForSettings(): Promise<void> {
   try {
     if (NATIVE?.micStatus) {
       state.micState = micStateOf(await NATIVE.micStatus());
@@ -56,24 +55,19 @@ export async function syncMicStateForSettings(): Promise<boolean> {
   } catch {
     // the last known state stays
   }
-  return state.micState !== before;
 }
 
-export async function syncBatteryStateForSettings(): Promise<boolean> {
-  if (!NATIVE?.batteryStatus) return false;
-  const before = state.batteryIgnored;
+async function syncBatteryStateForSettings(): Promise<void> {
+  if (!NATIVE?.batteryStatus) return;
   try {
     state.batteryIgnored = (await NATIVE.batteryStatus()).ignored;
   } catch {
     // the last known state stays
   }
-  return state.batteryIgnored !== before;
 }
 
-export async function syncNotifStateForSettings(): Promise<boolean> {
-  const before = notifPermission();
+async function syncNotifStateForSettings(): Promise<void> {
   await NATIVE?.refreshNotificationPermission?.().catch(() => undefined);
-  return notifPermission() !== before;
 }
 
 /** A permission never asked ("default") lights no dot; nor does anything in a browser. */

@@ -84,8 +84,7 @@ async function setupWebPush(interactive: boolean): Promise<void> {
   }
 }
 
-// Start-up asks for a silent set-up twice in a browser (attach and the start-up asks);
-// the second joins the first.
+// A silent set-up asked for while one runs joins it.
 let silentRun: Promise<void> | null = null;
 
 /** Never rejects. Interactive calls say what happened; silent ones say nothing. */

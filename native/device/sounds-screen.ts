@@ -7,6 +7,7 @@ import { ALARM_SOUNDS, isAlarmSound, isNotifySound, NOTIFY_SOUNDS, soundName, ty
 import { bar, offlineBar } from "../../public/shell/screen-chrome.ts";
 import { saveSettings } from "../../public/shell/state-sync.ts";
 import { state } from "../../public/shell/state.ts";
+import { syncPhoneReminders } from "./phone-sync.ts";
 import { previewingId, previewSound, watchPreview } from "./sound-preview.ts";
 import { chosenAlarmSound, chosenNotifySound, pushSoundsToPhone } from "./sounds.ts";
 
@@ -78,6 +79,6 @@ export function onSoundPick(el: HTMLElement): void {
   previewSound(id);
   void saveSettings({ [setting]: id }, { render: false }).then(() => {
     redrawKeepingScroll();
-    pushSoundsToPhone();
+    if (pushSoundsToPhone()) syncPhoneReminders();
   });
 }

@@ -12,11 +12,11 @@ export function chosenNotifySound(): string {
   return notifySoundId(state.user?.settings?.notifySound);
 }
 
-/** The reminders already scheduled still carry the old sound, so a change rebuilds them at once. */
-export function pushSoundsToPhone(): void {
-  if (!NATIVE?.setSounds || !state.user) return;
-  const changed = NATIVE.setSounds({ alarm: chosenAlarmSound(), notify: chosenNotifySound() });
-  if (changed && Array.isArray(state.items)) {
-    void NATIVE.syncReminders?.(state.items, state.user.settings ?? {})?.catch(() => undefined);
-  }
+/**
+ * Hands the chosen pair to the phone; true when it changed, as the reminders already
+ * scheduled then still carry the old sound and must be rebuilt.
+ */
+export function pushSoundsToPhone(): boolean {
+  if (!NATIVE?.setSounds || !state.user) return false;
+  return NATIVE.setSounds({ alarm: chosenAlarmSound(), notify: chosenNotifySound() }) === true;
 }

@@ -1,17 +1,14 @@
 // The widget's rows of the settings screen: the toggle that pins it to the home screen,
 // and the two side buttons with their picker.
-import { absorb } from "../../public/shell/absorb.ts";
-import { api, requireRecord } from "../../public/shell/api.ts";
 import { NATIVE } from "../../public/shell/handles.ts";
 import { html, type Markup } from "../../public/shell/html.ts";
 import { icon } from "../../public/shell/icons.ts";
-import type { StateResponse } from "../../public/shell/records.ts";
 import { render } from "../../public/shell/router.ts";
 import { keepSettingsScroll } from "../../public/shell/settings-scroll.ts";
+import { saveSettings } from "../../public/shell/state-sync.ts";
 import { state } from "../../public/shell/state.ts";
 import { store } from "../../public/shell/store.ts";
 import { toast } from "../../public/shell/toast.ts";
-import { userMessage } from "../../public/shell/user-error.ts";
 import { pushWidget } from "./widget.ts";
 import { widgetConfig, widgetSideChoices, widgetSideIcon, widgetSideRowLabel, type WidgetConfig } from "./widget-config.ts";
 import { watchWidgetPin } from "./widget-pin.ts";
@@ -79,12 +76,13 @@ export function widgetSidePickerOverlayHtml(): Markup {
   </div>`;
 }
 
-/** Rejects with the server's message; the old choice stays. */
-export async function saveWidgetConfig(patch: Partial<Pick<WidgetConfig, "leftBtn" | "rightBtn">>): Promise<void> {
+/** False after a failed save, which has said why; the old choice stays. */
+async function saveWidgetConfig(patch: Partial<Pick<WidgetConfig, "leftBtn" | "rightBtn">>): Promise<boolean> {
   const next = { ...widgetConfig(), ...patch };
   const shortcut = next.rightBtn && next.rightBtn !== "none" ? next.rightBtn : "";
-  absorb(requireRecord(await api<StateResponse>("/settings", { method: "POST", body: { widgetConfig: next, widgetShortcut: shortcut } })));
-  pushWidget();
+  const saved = await saveSettings({ widgetConfig: next, widgetShortcut: shortcut }, { render: false });
+  if (saved) pushWidget();
+  return saved;
 }
 
 /** The two rows and the picker's marks follow the saved choice without a redraw. */
@@ -176,12 +174,7 @@ export async function onWidgetPick(el: HTMLElement): Promise<void> {
   document.getElementById("widget-picker-backdrop")?.remove();
   keepSettingsScroll();
   if (!side) return;
-  try {
-    await saveWidgetConfig(side === "left" ? { leftBtn: id } : { rightBtn: id });
-    patchWidgetSideRows();
-  } catch (err) {
-    toast(userMessage(err));
-  }
+  if (await saveWidgetConfig(side === "left" ? { leftBtn: id } : { rightBtn: id })) patchWidgetSideRows();
   redrawSettings();
 }
 

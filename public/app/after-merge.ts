@@ -28,6 +28,7 @@ export const MERGE_STEPS: MergeSteps = {
     // No editor is open before the chunk that draws it has come.
     ifLoaded(LATER, (parts) => parts.reapplyDetailEdits, undefined),
     ensureCalendarDay,
+    // A changed sound pair needs no rebuild of its own: the reminders' step comes next.
     onPhoneWithUser(pushSoundsToPhone),
     onPhone(syncPhoneReminders),
     onPhoneWithUser(syncPushToken),
