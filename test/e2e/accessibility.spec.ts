@@ -9,9 +9,8 @@ import { defaultSportNotify, seedSportPlan } from "../../public/shelves/sport-pl
 import { accessibilityFaults, ringShows, settled, tabFromTop, tabStops } from "../support/accessibility.ts";
 import { expect, holdToken, signedIn, test } from "../support/fixtures.ts";
 import { addEntries, openLists, person, shareList } from "../support/lists.ts";
-import { day, openWithItems } from "../support/shelf-page.ts";
+import { at, day, openWithItems } from "../support/shelf-page.ts";
 
-const at = (hour: number, minute = 0) => ({ hour, minute });
 
 const ITEMS: Json[] = [
   { id: "t1", type: "task", shelf: "tasks", title: "Позвонить маме", date: day(14), time: null },

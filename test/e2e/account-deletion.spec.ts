@@ -1,6 +1,7 @@
 // Deleting the account from the settings screen, in a browser and on the phone.
 import type { Page } from "@playwright/test";
 import { stateOf } from "../../server/accounts.ts";
+import { stopClock } from "../support/clock.ts";
 import { installFakeNative, nativeSide } from "../support/fake-native.ts";
 import { expect, mirroredToken, signedIn, test } from "../support/fixtures.ts";
 import { setVisibility } from "../support/page-visibility.ts";
@@ -166,7 +167,7 @@ test("on the phone it cancels the reminders, blanks the widget and closes the ap
   });
   await page.clock.install();
   await openSettings(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await stopClock(page);
   const phone = nativeSide(page);
 
   // The schedule's own rebuilds call it too; the deletion adds its own call.

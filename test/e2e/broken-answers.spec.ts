@@ -13,6 +13,7 @@ import { addEntries, openLists, person, shareList } from "../support/lists.ts";
 import { setVisibility } from "../support/page-visibility.ts";
 import { day, openWithItems } from "../support/shelf-page.ts";
 import { speak } from "../support/speak.ts";
+import { storedQueue } from "../support/stored-queue.ts";
 
 const MSG_BAD_ANSWER = "Сервер ответил непонятно";
 // What no message to a person may hold: a raw exception, or a value shown as it is.
@@ -77,8 +78,10 @@ interface Road {
   route: string;
   /** Opens the screen the road starts from. */
   open(page: Page, server: StandInServer): Promise<Account>;
-  /** What the person does; resolves once its request has been answered. */
-  act(page: Page, server: StandInServer): Promise<void>;
+  /** What the person does, up to the road's request. */
+  act(page: Page): Promise<void>;
+  /** How long the screen takes over the answer; 100 ms unless said. */
+  settleMs?: number;
   /** After an answer that is no record: the message, and what was typed or said is still there. */
   failed(page: Page): Promise<void>;
   /** After a broken record: the road went on as a success. */
@@ -86,8 +89,6 @@ interface Road {
 }
 
 const toast = (page: Page) => page.locator("#toast");
-const storedQueue = (page: Page) =>
-  page.evaluate(() => (JSON.parse(localStorage.getItem("kp.queue") ?? "[]") as { text: string }[]).map((entry) => entry.text));
 const answered = (server: StandInServer, route: string, before: number) =>
   expect.poll(() => server.control.requests(route).length).toBeGreaterThan(before);
 
@@ -102,11 +103,8 @@ const ROADS: readonly Road[] = [
       await openLists(page);
       return account;
     },
-    async act(page, server) {
-      const before = server.control.requests("GET /state").length;
+    async act(page) {
       await setVisibility(page, "visible");
-      await answered(server, "GET /state", before);
-      await page.clock.runFor(100);
     },
     // A background reload says nothing; the screen keeps what it had.
     async failed(page) {
@@ -119,17 +117,16 @@ const ROADS: readonly Road[] = [
   {
     name: "a spoken phrase",
     route: "POST /capture",
+    // The cloud's finale plays out before the reply is read.
+    settleMs: 6000,
     async open(page, server) {
       await installFakeSpeech(page);
       const account = await openWithItems(page, server, [TASK]);
       await expect(page.locator("#shelf-mic")).toBeVisible();
       return account;
     },
-    async act(page, server) {
-      const before = server.control.requests("POST /capture").length;
+    async act(page) {
       await speak(page, "купить молоко");
-      await answered(server, "POST /capture", before);
-      await page.clock.runFor(6000);
     },
     async failed(page) {
       await expect(toast(page)).toHaveText(`${MSG_BAD_ANSWER} — фраза сохранена, отправлю позже`);
@@ -149,14 +146,11 @@ const ROADS: readonly Road[] = [
       await expect(page.locator("#f-title")).toHaveValue("Купить");
       return account;
     },
-    async act(page, server) {
-      const before = server.control.requests("PATCH /items/t1").length;
+    async act(page) {
       await page.locator("#f-title").click();
       await page.keyboard.press("End");
       await page.keyboard.type(" хлеб");
       await page.clock.runFor(400);
-      await answered(server, "PATCH /items/t1", before);
-      await page.clock.runFor(100);
     },
     async failed(page) {
       await expect(toast(page)).toHaveText(MSG_BAD_ANSWER);
@@ -175,11 +169,8 @@ const ROADS: readonly Road[] = [
       await expect(page.locator("#detail-done")).toBeVisible();
       return account;
     },
-    async act(page, server) {
-      const before = server.control.requests("POST /items/t1/done").length;
+    async act(page) {
       await page.locator("#detail-done").click();
-      await answered(server, "POST /items/t1/done", before);
-      await page.clock.runFor(100);
     },
     // Nothing may claim it is done: the editor stays, and says why.
     async failed(page) {
@@ -199,13 +190,10 @@ const ROADS: readonly Road[] = [
       await openLists(page);
       return account;
     },
-    async act(page, server) {
-      const before = server.control.requests("POST /lists/*/items").length;
+    async act(page) {
       await page.locator("#shelf-add").click();
       await page.locator('#list-manual-add [name="title"]').fill("Молоко");
       await page.locator('#list-manual-add [name="title"]').press("Enter");
-      await answered(server, "POST /lists/*/items", before);
-      await page.clock.runFor(100);
     },
     async failed(page) {
       await expect(toast(page)).toHaveText(MSG_BAD_ANSWER);
@@ -225,13 +213,10 @@ const ROADS: readonly Road[] = [
       await expect(page.locator('.screen[data-screen="sportDay"]')).toBeVisible();
       return account;
     },
-    async act(page, server) {
-      const before = server.control.requests("POST /settings").length;
+    async act(page) {
       await page.locator("#shelf-add").click();
       await page.locator("#sport-ex-name").fill("Тяга");
       await page.locator("#sport-ex-save").click();
-      await answered(server, "POST /settings", before);
-      await page.clock.runFor(100);
     },
     async failed(page) {
       await expect(toast(page)).toHaveText(MSG_BAD_ANSWER);
@@ -247,12 +232,9 @@ const ROADS: readonly Road[] = [
     async open(page, server) {
       return openWithItems(page, server, [], { path: "/?go=support" });
     },
-    async act(page, server) {
-      const before = server.control.requests("POST /support").length;
+    async act(page) {
       await page.locator("#support-text").fill("Виджет не обновляется");
       await page.locator("#support-send").click();
-      await answered(server, "POST /support", before);
-      await page.clock.runFor(100);
     },
     async failed(page) {
       await expect(toast(page)).toHaveText(MSG_BAD_ANSWER);
@@ -276,7 +258,10 @@ async function travel(page: Page, server: StandInServer, road: Road, answer: (se
     new MutationObserver(() => (window as unknown as { __toastSeen: (t: string) => void }).__toastSeen(el.textContent ?? "")).observe(el, { childList: true, characterData: true, subtree: true });
   });
   answer(server);
-  await road.act(page, server);
+  const before = server.control.requests(road.route).length;
+  await road.act(page);
+  await answered(server, road.route, before);
+  await page.clock.runFor(road.settleMs ?? 100);
   await check(page);
   expect(errors).toEqual([]);
   expect(toasts.filter((text) => RAW.test(text))).toEqual([]);

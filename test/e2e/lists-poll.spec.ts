@@ -3,22 +3,11 @@
 import type { Page } from "@playwright/test";
 import type { StandInServer } from "../../server/app.ts";
 import { expect, holdToken, signedIn, test } from "../support/fixtures.ts";
+import { stopClock } from "../support/clock.ts";
 import { addEntries, openLists, person, shareList } from "../support/lists.ts";
+import { setVisibility } from "../support/page-visibility.ts";
 
 const polls = (server: StandInServer) => server.control.requests("GET /lists").length;
-
-/** Stops the page's clock, so the poll ticks only when the test moves time on. */
-async function stopClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-}
-
-async function setVisibility(page: Page, value: "visible" | "hidden"): Promise<void> {
-  await page.evaluate((visibility) => {
-    Object.defineProperty(document, "visibilityState", { value: visibility, configurable: true });
-    Object.defineProperty(document, "hidden", { value: visibility === "hidden", configurable: true });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, value);
-}
 
 /** Moves time on and waits until the server has seen `more` further polls. */
 async function expectPolls(page: Page, server: StandInServer, ms: number, more: number): Promise<void> {

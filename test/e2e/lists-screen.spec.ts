@@ -4,6 +4,7 @@ import type { StandInServer } from "../../server/app.ts";
 import { listModelOf, publish } from "../../server/list-model.ts";
 import { installFakeSpeech, speech } from "../support/fake-speech.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
+import { stopClock } from "../support/clock.ts";
 import { addEntries, inviteAs, openLists, person, shareList } from "../support/lists.ts";
 
 // Monday 9 March 2026, 14:07 in Moscow.
@@ -12,10 +13,6 @@ const NOW = new Date("2026-03-09T14:07:00+03:00");
 const toast = (page: Page) => page.locator("#toast");
 const row = (page: Page, title: string) => page.locator(".list-row", { hasText: title });
 const tab = (page: Page, label: string) => page.locator("[data-list-tab]", { hasText: label });
-
-async function stopClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-}
 
 /** A press on a tab held for `ms` of page time, then released. */
 async function press(page: Page, label: string, ms: number): Promise<void> {

@@ -10,6 +10,7 @@ import { installFakeSpeech, speech } from "../support/fake-speech.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
 import { person, shareList } from "../support/lists.ts";
 import { seededRandom, type SeededRandom } from "../support/seeded-random.ts";
+import { storedQueue } from "../support/stored-queue.ts";
 
 // Monday 9 March 2026, 09:00 in Moscow.
 const NOW = new Date("2026-03-09T09:00:00+03:00");
@@ -76,8 +77,7 @@ function soak(page: Page, server: StandInServer, context: BrowserContext, random
   let online = true;
   let count = 0;
 
-  const storedQueue = () =>
-    page.evaluate(() => (JSON.parse(localStorage.getItem("kp.queue") ?? "[]") as { text: string }[]).map((entry) => entry.text));
+  const stored = () => storedQueue(page);
   const faultsSoFar = () => server.control.requests().filter((request) => request.fault !== undefined).length;
   const openList = () => page.locator('[data-list-tab][aria-current="true"]').getAttribute("data-list-tab");
 
@@ -93,7 +93,7 @@ function soak(page: Page, server: StandInServer, context: BrowserContext, random
 
   /** The server took every phrase said so far except those the device still keeps, in order. */
   async function expectDelivered(): Promise<void> {
-    const waiting = await storedQueue();
+    const waiting = await stored();
     const delivered = said.slice(0, said.length - waiting.length);
     expect(waiting).toEqual(said.slice(delivered.length).map((phrase) => phrase.text));
     expect(handled(server, "POST /capture").map(asSaid)).toEqual(delivered);
@@ -103,10 +103,10 @@ function soak(page: Page, server: StandInServer, context: BrowserContext, random
   /** A load of the page; with a network, it replays what the device kept. */
   async function open(to: Screen): Promise<void> {
     screen = to;
-    const waiting = page.url().startsWith("http") ? (await storedQueue()).length : 0;
+    const waiting = page.url().startsWith("http") ? (await stored()).length : 0;
     await page.goto(SCREEN_ADDRESS[to]);
     await expect(to === "main" ? page.locator("#shelf-mic") : page.locator("[data-list-tab]").first()).toBeVisible();
-    await expect.poll(storedQueue).toEqual([]);
+    await expect.poll(stored).toEqual([]);
     if (waiting) await expect(toast).toHaveText(`Разобрала из очереди · ${waiting}`);
   }
 
@@ -122,7 +122,7 @@ function soak(page: Page, server: StandInServer, context: BrowserContext, random
    * come after the step ends, and nothing on the page tells when the replay gave up.)
    */
   async function goOnline(mayFail = true): Promise<void> {
-    const waiting = await storedQueue();
+    const waiting = await stored();
     const failure = mayFail && waiting.length > 0 && random.chance(0.3) ? random.weighted({ busy: 1, portal: 1, gateway: 1 }) : null;
     const faults = faultsSoFar();
     if (failure) arm("POST /capture", failure);
@@ -130,10 +130,10 @@ function soak(page: Page, server: StandInServer, context: BrowserContext, random
     online = true;
     if (failure) {
       await expect.poll(faultsSoFar).toBeGreaterThan(faults);
-      await expect.poll(storedQueue).toEqual(waiting);
+      await expect.poll(stored).toEqual(waiting);
       disarm();
     } else if (waiting.length) {
-      await expect.poll(storedQueue).toEqual([]);
+      await expect.poll(stored).toEqual([]);
       await expect(toast).toHaveText(`Разобрала из очереди · ${waiting.length}`);
     }
   }
@@ -156,7 +156,7 @@ function soak(page: Page, server: StandInServer, context: BrowserContext, random
 
   /** The phrase has left the recording: the device keeps it, or the server has it. */
   async function handedOn(text: string): Promise<boolean> {
-    return server.control.requests("POST /capture").some((r) => (r.body as Said).text === text) || (await storedQueue()).includes(text);
+    return server.control.requests("POST /capture").some((r) => (r.body as Said).text === text) || (await stored()).includes(text);
   }
 
   async function speak(text: string): Promise<void> {
@@ -178,7 +178,7 @@ function soak(page: Page, server: StandInServer, context: BrowserContext, random
   /** What the person sees once a phrase of the capture road has met its network. */
   async function expectOutcome(phrase: Said, network: Network, before: string[], success: () => Promise<void>, hangs: number): Promise<void> {
     if (!online) {
-      await expect.poll(storedQueue).toEqual([...before, phrase.text]);
+      await expect.poll(stored).toEqual([...before, phrase.text]);
       await expect(toast).toHaveText(OFFLINE_TEXT);
       return;
     }
@@ -197,7 +197,7 @@ function soak(page: Page, server: StandInServer, context: BrowserContext, random
       await waitForHang(hangs);
       await page.clock.fastForward(API_TIMEOUT_MS);
     }
-    await expect.poll(storedQueue).toEqual([...before, phrase.text]);
+    await expect.poll(stored).toEqual([...before, phrase.text]);
     await expect(toast).toHaveText(kept(FAILURE_TEXT[network]));
     disarm();
   }
@@ -210,7 +210,7 @@ function soak(page: Page, server: StandInServer, context: BrowserContext, random
   /** One phrase through the capture road: spoken, or a chip tapped. */
   async function capturePhrase(phrase: Said, send: () => Promise<void>, success: () => Promise<void>): Promise<void> {
     const network = drawNetwork();
-    const before = await storedQueue();
+    const before = await stored();
     const hangs = server.control.requests().filter((request) => request.fault === "hang").length;
     arm("POST /capture", network);
     said.push(phrase);
@@ -292,7 +292,7 @@ function soak(page: Page, server: StandInServer, context: BrowserContext, random
     if (online && random.chance(0.06)) await open(screen === "main" ? "list" : "main");
     const text = `дело ${String(count + 1).padStart(3, "0")}`;
     if (screen === "main") {
-      const calm = online && (await storedQueue()).length === 0;
+      const calm = online && (await stored()).length === 0;
       if (calm && count + 2 <= PHRASES && random.chance(0.15)) await answeredOnChip(text);
       else await spokenOnMain(text);
     } else {

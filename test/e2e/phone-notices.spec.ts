@@ -2,10 +2,7 @@ import type { Page } from "@playwright/test";
 import type { StandInServer } from "../../server/app.ts";
 import { installFakeNative, nativeSide, type FakeNativeOptions } from "../support/fake-native.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
-
-// Saturday 14 March 2026, 12:00 in Moscow.
-const NOW = new Date("2026-03-14T12:00:00+03:00");
-const day = (d: number) => ({ year: 2026, month: 2, day: d });
+import { day, SATURDAY_NOON as NOW } from "../support/shelf-page.ts";
 
 const ITEMS = [
   { id: "m1", type: "meeting", shelf: "meetings", title: "Врач", date: day(14), time: { hour: 15, minute: 30 } },

@@ -1,13 +1,12 @@
 import { idFor } from "../../native/bridge/notification-ids.ts";
 import { installFakeNative, nativeSide } from "../support/fake-native.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
+import { at, day } from "../support/shelf-page.ts";
 
 const calendar = '[data-screen="shelves"]';
 // Friday 27 March 2026, 09:00 in Moscow (UTC+3).
 const NOW = new Date("2026-03-27T09:00:00+03:00");
 
-const day = (d: number) => ({ year: 2026, month: 2, day: d });
-const at = (hour: number, minute: number) => ({ hour, minute });
 const active = { status: "active", done: false, cancelled: false, archived: false };
 
 const ITEMS = [

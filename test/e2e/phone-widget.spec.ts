@@ -2,9 +2,8 @@ import type { Page } from "@playwright/test";
 import type { StandInServer } from "../../server/app.ts";
 import { installFakeNative, nativeSide, type FakeNativeOptions, type NativeAnswer } from "../support/fake-native.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
+import { SATURDAY_NOON as NOW } from "../support/shelf-page.ts";
 
-// Saturday 14 March 2026, 12:00 in Moscow.
-const NOW = new Date("2026-03-14T12:00:00+03:00");
 const value = (answer: unknown): NativeAnswer => ({ value: answer });
 const ITEMS = [{ id: "m1", type: "meeting", shelf: "meetings", title: "Врач", date: { year: 2026, month: 2, day: 14 }, time: { hour: 15, minute: 30 } }];
 

@@ -2,9 +2,8 @@ import type { Page } from "@playwright/test";
 import type { StandInServer } from "../../server/app.ts";
 import type { Json } from "../../server/accounts.ts";
 import { expect, test } from "../support/fixtures.ts";
-import { bodies, openWithItems, turnWheel } from "../support/shelf-page.ts";
+import { at, bodies, openWithItems, turnWheel } from "../support/shelf-page.ts";
 
-const at = (hour: number, minute = 0) => ({ hour, minute });
 
 const CARE = [
   { id: "c1", type: "care", shelf: "care", title: "Сыворотка — витамин C", carePart: "morning", careOrder: 2, time: at(8, 15) },

@@ -4,13 +4,14 @@ import type { Fault } from "../../server/control.ts";
 import { deskAnswer } from "../../server/support-routes.ts";
 import { installFakeNative } from "../support/fake-native.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
+import { setVisibility } from "../support/page-visibility.ts";
 
 const toast = (page: Page) => page.locator("#toast");
 const field = (page: Page) => page.locator("#support-text");
 const send = (page: Page) => page.locator("#support-send");
 const badge = (page: Page) => page.locator(".top-chrome .chrome-count");
 const lead = (page: Page) => page.locator(".support-lead");
-const reloadState = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+const reloadState = (page: Page) => setVisibility(page, "visible");
 
 async function openSupport(page: Page): Promise<void> {
   await page.goto("/?go=support");

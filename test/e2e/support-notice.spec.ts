@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
 import { expect, signedIn, test } from "../support/fixtures.ts";
+import { setVisibility } from "../support/page-visibility.ts";
 
 const notice = (page: Page) => page.locator("#live-notice");
-const reload = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+const reload = (page: Page) => setVisibility(page, "visible");
 
 test.describe("a notice for the support desk's answers, in a browser", () => {
   test("is given for each rise of the unread count, and never for a fall", async ({ page, server }) => {

@@ -10,3 +10,8 @@ export async function runClockUntilVisible(page: Page, target: Locator, stepMs =
   }
   await expect(target).toBeVisible();
 }
+
+/** Stops the page's clock a moment ahead, so timers fire only when the test moves time on. */
+export async function stopClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}

@@ -6,8 +6,6 @@ export interface SeededRandom {
   next(): number;
   /** True with the given chance. */
   chance(p: number): boolean;
-  /** A whole number in [min, max]. */
-  between(min: number, max: number): number;
   /** One of the values, each weighted by its number. */
   weighted<T extends string>(weights: Readonly<Record<T, number>>): T;
 }
@@ -24,7 +22,6 @@ export function seededRandom(seed: number): SeededRandom {
   return {
     next,
     chance: (p) => next() < p,
-    between: (min, max) => min + Math.floor(next() * (max - min + 1)),
     weighted(weights) {
       const entries = Object.entries(weights) as [keyof typeof weights, number][];
       let roll = next() * entries.reduce((sum, [, weight]) => sum + weight, 0);

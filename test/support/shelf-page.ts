@@ -9,6 +9,8 @@ export const SATURDAY_NOON = new Date("2026-03-14T12:00:00+03:00");
 
 export const day = (d: number, m = 2, y = 2026) => ({ year: y, month: m, day: d });
 
+export const at = (hour: number, minute = 0) => ({ hour, minute });
+
 export async function openWithItems(
   page: Page,
   server: StandInServer,
