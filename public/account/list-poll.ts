@@ -70,7 +70,5 @@ export function syncListPoll(): void {
   stopListPoll();
   listPollMode = mode;
   void refreshLists();
-  listPollTimer = setInterval(() => {
-    if (!formsEditing()) void refreshLists();
-  }, LIST_POLL_MS[mode]);
+  listPollTimer = setInterval(() => void refreshLists(), LIST_POLL_MS[mode]);
 }

@@ -1,7 +1,7 @@
 // The settings screen: identity and transfer key, the look, the widget, the permissions,
 // the app's voice and sounds, the privacy document and a restore, and the version.
 import { mountPermissionActionHandlers, permissionsSectionHtml } from "../../native/device/permissions-screen.ts";
-import { refreshPermissionsState } from "../../native/device/permissions.ts";
+import { resyncPermissions } from "../../native/device/permissions.ts";
 import { refreshHomeWidgetForSettings } from "../../native/device/widget-pin.ts";
 import { widgetSettingsHtml, widgetSidePickerOverlayHtml } from "../../native/device/widget-settings.ts";
 import { absorb } from "../shell/absorb.ts";
@@ -9,9 +9,8 @@ import { api } from "../shell/api.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html } from "../shell/html.ts";
 import type { StateResponse, UserSettings } from "../shell/records.ts";
-import { render } from "../shell/router.ts";
 import { bar, offlineBar } from "../shell/screen-chrome.ts";
-import { keepSettingsScroll, mountSettingsScroll, SETTINGS_LIST_ID } from "../shell/settings-scroll.ts";
+import { mountSettingsScroll, SETTINGS_LIST_ID } from "../shell/settings-scroll.ts";
 import { state } from "../shell/state.ts";
 import { APP_VERSION, SW_VERSION } from "../shell/versions.ts";
 import { keyBannerHtml, keyTilesHtml } from "./key-tiles.ts";
@@ -44,15 +43,6 @@ function switchOffLegacy(): void {
     });
 }
 
-/** A background re-read that changed what the screen shows redraws it where it was scrolled to. */
-async function rereadPermissions(): Promise<void> {
-  const { changed } = await refreshPermissionsState();
-  if (changed && state.screen === "settings") {
-    keepSettingsScroll();
-    render();
-  }
-}
-
 export function renderSettings(): void {
   switchOffLegacy();
   void refreshHomeWidgetForSettings();
@@ -80,5 +70,6 @@ export function renderSettings(): void {
   mountVoiceButtons(list);
   mountPermissionActionHandlers(list);
   mountSettingsRestore(list);
-  void rereadPermissions().catch(() => undefined);
+  // A re-read that changed what the screen shows redraws it where it was scrolled to.
+  resyncPermissions();
 }

@@ -1,12 +1,11 @@
 // How an alarm's repeat rule reads on its card and in its settings.
 import type { Item, Repeat } from "../shell/records.ts";
-import { listedDays, ruleOf } from "../shell/rules/repeat-rules.ts";
+import { listedDays, ruleOf, WEEK_MONDAY_FIRST } from "../shell/rules/repeat-rules.ts";
 
 /** The title that stands for an alarm without a description. */
 export const ALARM_TITLE = "Будильник";
 
 const WEEKDAY_SHORT = ["вс", "пн", "вт", "ср", "чт", "пт", "сб"];
-const MONDAY_FIRST = [1, 2, 3, 4, 5, 6, 0];
 
 export type AlarmRepeatMode = "once" | "daily" | "weekdays" | "custom";
 
@@ -46,7 +45,7 @@ export function alarmRepeatLabel(item: Pick<Item, "repeat">): string {
       return "По выходным";
     case "weekly": {
       const days = new Set(alarmWeeklyDays(item.repeat));
-      return days.size ? MONDAY_FIRST.filter((d) => days.has(d)).map((d) => WEEKDAY_SHORT[d]).join(", ") : "Еженедельно";
+      return days.size ? WEEK_MONDAY_FIRST.filter((d) => days.has(d)).map((d) => WEEKDAY_SHORT[d]).join(", ") : "Еженедельно";
     }
     default:
       return "Однократно";

@@ -10,12 +10,13 @@ import { routineOrder, routinePlaque } from "./care-health.ts";
 import { healthPartOf, type HealthPart } from "../shell/rules/care-health-rules.ts";
 import { healthColumnTime, healthShelfDayOn } from "./care-health-rules.ts";
 import { shelfFabPadClass, shelfFabStack } from "./fab.ts";
-import { HEALTH_DAY_LABELS, HEALTH_DAY_ORDER, HEALTH_PARTS } from "./health-week.ts";
+import { HEALTH_DAY_LABELS, HEALTH_PARTS } from "./health-week.ts";
 import { fmtClock } from "./item-card.ts";
 import { promptCard } from "./prompt-card.ts";
 import { healthTimeModal, mountCareTimeWheels, sendRoutineTime } from "./routine-time.ts";
 import { EMPTY_SHELF, emptyShelfHtml, labelOfShelf } from "./shelf-registry.ts";
 import { healthAppliesOnDay, shelfItems } from "./timing.ts";
+import { WEEK_MONDAY_FIRST } from "../shell/rules/repeat-rules.ts";
 
 const WEEKEND_BREAK = "Ашваганда — перерыв (выходные)";
 
@@ -66,7 +67,7 @@ export function renderHealthShelf(): void {
   const vitamins = listedVitamins();
   const draft = state.healthTimeDraft;
   const body = vitamins.length
-    ? html`<div class="health-week">${HEALTH_DAY_ORDER.map((weekday) => healthDayBlock(weekday, vitamins))}</div>`
+    ? html`<div class="health-week">${WEEK_MONDAY_FIRST.map((weekday) => healthDayBlock(weekday, vitamins))}</div>`
     : emptyShelfHtml(EMPTY_SHELF.health);
   viewEl.innerHTML = html`<section class="screen daily routine" data-screen="daily" data-shelf="health">
     ${offlineBar()}${bar(labelOfShelf("health"), "shelves")}${promptCard()}

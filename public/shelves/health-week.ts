@@ -8,7 +8,5 @@ export const HEALTH_PARTS: readonly { part: HealthPart; label: string }[] = [
   { part: "evening", label: "Вечер" },
 ];
 
-export const HEALTH_DAY_ORDER: readonly number[] = [1, 2, 3, 4, 5, 6, 0];
-
 /** Day names by weekday, 0 = Sunday: the sport week's names. */
 export const HEALTH_DAY_LABELS: readonly string[] = SPORT_DAY_LABELS;

@@ -11,7 +11,6 @@ import {
   isSportWeekday,
   normalizeSportNotify,
   SPORT_DAY_LABELS,
-  SPORT_WEEK_ORDER,
   sportSlotOrDefault,
   sportWeekdayOf,
 } from "./sport-plan.ts";
@@ -19,6 +18,7 @@ import { sportSaveTap } from "./sport-save-tap.ts";
 import { saveSportNotify, sportSettingsNotify } from "./sport-settings.ts";
 import { mountTimeDialogWheels, timeDialogHtml, type TimeDialogIds } from "./time-dialog.ts";
 import { WHEEL_ROW_PX } from "./wheel.ts";
+import { WEEK_MONDAY_FIRST } from "../shell/rules/repeat-rules.ts";
 
 export function sportNotifyRightBtn(): Markup {
   return html`<button type="button" class="icon-btn" id="sport-notify-open" aria-label="Напоминания о тренировках">${icon("alarms")}</button>`;
@@ -40,7 +40,7 @@ export function sportNotifyModal(draft: SportNotify): Markup {
     <div class="time-dialog sport-notify-dialog" role="dialog" aria-modal="true" aria-labelledby="sport-notify-title">
       <h2 class="time-dialog-title" id="sport-notify-title">Напоминания</h2>
       <p class="sport-dialog-hint">«Сегодня тренировка в …» — в включённые дни с упражнениями</p>
-      <div class="sport-notify-rows">${SPORT_WEEK_ORDER.map((weekday) => sportNotifyRow(weekday, draft[weekday]))}</div>
+      <div class="sport-notify-rows">${WEEK_MONDAY_FIRST.map((weekday) => sportNotifyRow(weekday, draft[weekday]))}</div>
       <div class="time-dialog-actions">
         <button type="button" class="btn btn-secondary" id="sport-notify-cancel">Отмена</button>
         <button type="button" class="btn btn-primary" id="sport-notify-done">Готово</button>

@@ -1,8 +1,7 @@
 // The weekly workout plan and its reminder slots: defaults, the starting plan, and the
 // rules that read whatever the settings hold as a valid plan. No state, no server.
 import type { SportDay, SportExercise, SportNotify, SportPlan, SportSlot } from "../shell/records.ts";
-
-export const SPORT_WEEK_ORDER: readonly number[] = [1, 2, 3, 4, 5, 6, 0];
+import { WEEK_MONDAY_FIRST } from "../shell/rules/repeat-rules.ts";
 
 export const SPORT_DAY_LABELS: readonly string[] = [
   "Воскресенье",
@@ -167,7 +166,7 @@ export function sportPlanFilled(plan: SportPlan): boolean {
 
 /** Only the days whose reminder is on show on the shelf, Monday first. */
 export function sportVisibleWeekdays(notify: SportNotify): number[] {
-  return SPORT_WEEK_ORDER.filter((weekday) => notify[weekday]?.enabled === true);
+  return WEEK_MONDAY_FIRST.filter((weekday) => notify[weekday]?.enabled === true);
 }
 
 export function sportDaySummary(day: SportDay | null | undefined): string {

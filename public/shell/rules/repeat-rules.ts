@@ -2,6 +2,9 @@
 // Pure, so the shelves and the phone's scheduler read every rule the same way.
 import type { DateParts, Repeat } from "../records.ts";
 
+/** Weekdays in the order the screens list them, Monday first (0 = Sunday). */
+export const WEEK_MONDAY_FIRST: readonly number[] = [1, 2, 3, 4, 5, 6, 0];
+
 /** A repeat rule as the timing rules read it; `days` are weekdays 0-6, 0 = Sunday. */
 export type RepeatRule = {
   kind: string;
