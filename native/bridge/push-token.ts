@@ -9,6 +9,9 @@ import { localToken } from "./token-mirror.ts";
 
 let pushToken = "";
 let listening = false;
+// The sign-in the app last vouched for: its user has accepted the current rules. Until
+// then the token the push service delivers, and a new sign-in token, reach nobody.
+let vouchedToken = "";
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 
@@ -19,8 +22,15 @@ function dataOf(notification: PushNotificationSchema | undefined): Record<string
 
 /** The server hears the same token many times: at every delivery, sign-in and merge. */
 export async function sendFcmTokenToServer(): Promise<void> {
-  if (!pushToken || !localToken()) return;
+  const signIn = localToken();
+  if (!pushToken || !signIn || signIn !== vouchedToken) return;
   await apiCall("/push/fcm-register", { token: pushToken });
+}
+
+/** The app's call after a merged answer whose user has accepted the rules. */
+export function syncFcmToken(): Promise<void> {
+  vouchedToken = localToken();
+  return sendFcmTokenToServer();
 }
 
 function onRegistration(token: { value?: unknown }): void {
