@@ -2,6 +2,7 @@
 // brings: support replies shown in front, and taps on pushes.
 import { PushNotifications, type ActionPerformed, type PushNotificationSchema } from "@capacitor/push-notifications";
 import { apiCall } from "./api-call.ts";
+import { asText } from "./coerce.ts";
 import { permissionState } from "./notification-permission.ts";
 import { bridgeEvents } from "./pending-slots.ts";
 import { bounded } from "./shell-call.ts";
@@ -12,8 +13,6 @@ let listening = false;
 // The sign-in the app last vouched for: its user has accepted the current rules. Until
 // then the token the push service delivers, and a new sign-in token, reach nobody.
 let vouchedToken = "";
-
-const text = (value: unknown) => (typeof value === "string" ? value : "");
 
 function dataOf(notification: PushNotificationSchema | undefined): Record<string, unknown> {
   const data: unknown = notification?.data;
@@ -34,7 +33,7 @@ export function syncFcmToken(): Promise<void> {
 }
 
 function onRegistration(token: { value?: unknown }): void {
-  const value = text(token?.value);
+  const value = asText(token?.value);
   if (!value) return;
   pushToken = value;
   void sendFcmTokenToServer();
@@ -45,16 +44,16 @@ function onPushReceived(push: PushNotificationSchema): void {
   const data = dataOf(push);
   if (data.tag !== "support") return;
   bridgeEvents.liveNotice.raise({
-    title: push?.title || text(data.title) || "Ответ поддержки",
-    body: push?.body || text(data.body),
-    url: text(data.url) || "/?go=support",
+    title: push?.title || asText(data.title) || "Ответ поддержки",
+    body: push?.body || asText(data.body),
+    url: asText(data.url) || "/?go=support",
   });
 }
 
 export function handlePushAction(action: ActionPerformed): void {
   const data = dataOf(action?.notification);
-  if (data.tag === "support" || text(data.url).includes("go=support")) bridgeEvents.supportOpen.raise();
-  else if (text(data.itemId)) bridgeEvents.openItem.raise(text(data.itemId));
+  if (data.tag === "support" || asText(data.url).includes("go=support")) bridgeEvents.supportOpen.raise();
+  else if (asText(data.itemId)) bridgeEvents.openItem.raise(asText(data.itemId));
 }
 
 async function listenForPushes(): Promise<void> {
