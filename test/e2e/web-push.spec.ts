@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import type { StandInServer } from "../../server/app.ts";
+import { serveApiFrom } from "../support/api-elsewhere.ts";
 import { clickWorkerNotification, deliverPush, FAKE_SUBSCRIPTION, installFakePushService, pushStubRecord } from "../support/fake-push.ts";
 import { expect, holdToken, signedIn, test } from "../support/fixtures.ts";
 
@@ -72,6 +73,15 @@ test.describe("web push in a plain browser", () => {
     await clickWorkerNotification(context, { title: "Врач", body: "", itemId: "m1", url: "" }, "snooze");
     await expect.poll(() => server.control.requests("POST /items/m1/snooze").map((r) => [r.body, r.auth])).toEqual([[{ minutes: 60 }, `Bearer ${account.token}`]]);
     await expect.poll(() => server.control.requests("GET /state").length).toBeGreaterThan(loads);
+  });
+
+  test("with the server on another origin, an action button goes there with the token, and nothing to the page's host", async ({ page, server, context, baseURL }) => {
+    const elsewhere = await serveApiFrom(page, server, "https://api.kelp.example");
+    const account = await subscribed(page, server, context, baseURL);
+    expect(elsewhere.requests.some((r) => r.path === "/api/push/subscribe")).toBe(true);
+    await clickWorkerNotification(context, { title: "Врач", body: "", itemId: "m1", url: "" }, "done");
+    await expect.poll(() => server.control.requests("POST /items/m1/done").length).toBe(1);
+    expect(elsewhere.requests.filter((r) => r.path === "/api/items/m1/done")).toEqual([{ method: "POST", path: "/api/items/m1/done", auth: `Bearer ${account.token}` }]);
   });
 
   test("a tap on the worker's notification opens the app on its item, and never leaves the app's origin", async ({ page, server, context, baseURL }) => {
