@@ -96,6 +96,20 @@ test.describe("the editor saves as the user types", () => {
     expect(server.control.requests("PATCH /items/t1")).toEqual([]);
   });
 
+  test("a turn still settling when a state answer redraws the editor shows on the new wheel, and is what is saved", async ({ page, server }) => {
+    await openTask(page, server);
+    await page.locator('[data-pick="time"]').click();
+    await page.locator('[data-wheel="hour"]').evaluate((el) => el.setAttribute("data-drawn-before", ""));
+    await turnWheel(page.locator('[data-wheel="hour"]'), 1);
+    await setVisibility(page, "hidden");
+    await setVisibility(page, "visible");
+    await expect(page.locator('[data-wheel="hour"]')).not.toHaveAttribute("data-drawn-before");
+    await page.clock.runFor(60);
+    await expect(page.locator('[data-wheel="hour"] .wheel-item.on')).toHaveText("19");
+    await page.clock.runFor(400);
+    await expect.poll(() => bodies(server, "PATCH /items/t1")).toEqual([expect.objectContaining({ time: { hour: 19, minute: 0 } })]);
+  });
+
   test("typed text stays in the field when the editor is drawn again before its save is answered", async ({ page, server }) => {
     await openTask(page, server);
     server.control.fault("PATCH /items/t1", { kind: "delay", ms: 500 }, 1);
