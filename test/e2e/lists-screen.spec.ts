@@ -1,5 +1,6 @@
 // The lists screen of one person; the other side is played on the stand-in server.
 import type { Page } from "@playwright/test";
+import type { Account } from "../../server/accounts.ts";
 import type { StandInServer } from "../../server/app.ts";
 import { listModelOf, publish } from "../../server/list-model.ts";
 import { installFakeSpeech, speech } from "../support/fake-speech.ts";
@@ -67,6 +68,39 @@ test.describe("the lists screen", () => {
     // The list last opened is where a phrase for the lists goes when it names none.
     await expect.poll(() => server.control.requests("POST /settings").map((r) => r.body)).toEqual([{ sharedListDefault: mom.lists[0].id }]);
   });
+
+  for (const { road, arrange, open } of [
+    {
+      road: "opened on entering the screen, as the first list",
+      // The poll's answer would redraw the tabs; only the read answer may take the badge away here.
+      arrange: (server: StandInServer) => server.control.fault("GET /lists", { kind: "hang" }),
+      open: async () => undefined,
+    },
+    {
+      road: "opened by a tap while the default list's answer is still out",
+      // A list without news comes first and opens on entry.
+      arrange: (server: StandInServer, me: Account) => {
+        shareList(server, me, person(server));
+        server.control.fault("POST /settings", { kind: "hang" });
+      },
+      open: (page: Page) => tab(page, "Мама").click(),
+    },
+  ]) {
+    test(`a list ${road} loses its unread badge at once`, async ({ page, server }) => {
+      const me = await signedIn(server, page);
+      arrange(server, me);
+      const mom = person(server);
+      addEntries(server, shareList(server, me, mom, { aCalls: "Мама", bCalls: "Сын" }), mom, "Позвонить", "Купить лук");
+      await openLists(page);
+      await stopClock(page);
+      await open(page);
+
+      await expect(tab(page, "Мама")).toHaveAttribute("aria-current", "true");
+      await expect.poll(() => server.control.requests("POST /lists/*/read").length).toBe(1);
+      await expect(tab(page, "Мама").locator(".pill-badge")).toHaveCount(0);
+      await expect(page.locator('[data-strip-go="lists"] .pill-badge')).toHaveCount(0);
+    });
+  }
 
   test("a tap on a pending tab only says it waits, and a long press on it opens no menu", async ({ page, server }) => {
     const me = await signedIn(server, page);
@@ -147,6 +181,22 @@ test.describe("the lists screen", () => {
     expect(server.control.requests("POST /lists/invite").map((r) => r.body)).toEqual([{ code: friend.user.code, nickname: "К" }]);
     await expect(page.locator("#list-nickname-form")).toHaveCount(0);
     await expect(page.locator(".list-tab.pending")).toHaveText("К");
+  });
+
+  test("accepting an invitation beside a list of old opens the new list", async ({ page, server }) => {
+    const me = await signedIn(server, page);
+    shareList(server, me, person(server));
+    inviteAs(server, person(server), me, "Сын");
+    await openLists(page);
+    await expect(tab(page, "Катя")).toHaveAttribute("aria-current", "true");
+
+    await page.getByRole("button", { name: "Принять" }).click();
+    await page.locator('#list-accept-form [name="nickname"]').fill("Мама");
+    await page.locator('#list-accept-form [name="nickname"]').press("Enter");
+    await expect(toast(page)).toHaveText("Готово — можно делиться списками");
+    await expect(tab(page, "Мама")).toHaveAttribute("aria-current", "true");
+    await expect(tab(page, "Катя")).toHaveAttribute("aria-current", "false");
+    await expect(page.locator(".empty-day-hint")).toHaveText("Скажите «отправь Мама …» или нажмите +.");
   });
 
   test("an invitation can be declined, and its accept step left with «Отмена»; the step closes when the invitation is withdrawn", async ({ page, server }) => {
