@@ -199,6 +199,31 @@ test.describe("the lists screen", () => {
     await expect(page.locator(".empty-day-hint")).toHaveText("Скажите «отправь Мама …» или нажмите +.");
   });
 
+  for (const finish of ["Enter", "a pause"]) {
+    test(`a nickname finished while its first part is on its way is sent as typed, ended by ${finish}`, async ({ page, server }) => {
+      await signedIn(server, page);
+      const friend = person(server);
+      await openLists(page);
+      await page.locator('#list-invite-form [name="code"]').fill(friend.user.code);
+      await page.locator('#list-invite-form [name="code"]').press("Enter");
+      await stopClock(page);
+      server.control.fault("POST /lists/invite", { kind: "delay", ms: 800 }, 1);
+      const nickname = page.locator('#list-nickname-form [name="nickname"]');
+      await nickname.pressSequentially("Ма");
+      await page.clock.runFor(400);
+      await expect.poll(() => server.control.requests("POST /lists/invite").length).toBe(1);
+
+      await nickname.pressSequentially("ма");
+      if (finish === "Enter") await nickname.press("Enter");
+      else await page.clock.runFor(400);
+      await expect.poll(() => server.control.requests("POST /lists/invite").map((r) => r.body)).toEqual([
+        { code: friend.user.code, nickname: "Ма" },
+        { code: friend.user.code, nickname: "Мама" },
+      ]);
+      await expect(page.locator(".list-tab.pending")).toHaveText("Мама");
+    });
+  }
+
   test("an invitation can be declined, and its accept step left with «Отмена»; the step closes when the invitation is withdrawn", async ({ page, server }) => {
     const me = await signedIn(server, page);
     for (const from of [person(server), person(server)]) inviteAs(server, from, me, "Саша");
@@ -268,6 +293,42 @@ test.describe("the lists screen", () => {
     await expect(page.locator(".list-flash")).toBeVisible();
     await page.clock.runFor(600);
     await expect(page.locator(".list-flash")).toHaveCount(0);
+  });
+
+  test("an entry typed for a list that is gone meanwhile stays with that list and is never offered on the next one", async ({ page, server }) => {
+    const me = await signedIn(server, page);
+    const friend = person(server);
+    const pair = shareList(server, me, friend);
+    shareList(server, me, person(server), { aCalls: "Мама", bCalls: "Сын" });
+    await openLists(page);
+    await stopClock(page);
+    await page.locator("#shelf-add").click();
+    const title = page.locator('#list-manual-add [name="title"]');
+    await title.fill("Молоко");
+    const model = listModelOf(server.accounts);
+    model.pairs.splice(model.pairs.indexOf(pair), 1);
+    publish(model, me, friend);
+
+    await title.press("Enter");
+    await expect(toast(page)).toHaveText("Такого списка нет");
+    await page.clock.runFor(2500);
+    await expect(tab(page, "Катя")).toHaveCount(0);
+    await expect(tab(page, "Мама")).toHaveAttribute("aria-current", "true");
+    await expect(page.locator("#list-manual-add")).toHaveCount(0);
+    await page.locator("#shelf-add").click();
+    await expect(title).toHaveValue("");
+
+    // The list comes back (the server had it after all): the entry is there again, on it alone.
+    await page.locator(".bar-title").click();
+    model.pairs.unshift(pair);
+    publish(model, me, friend);
+    await page.clock.runFor(2500);
+    await tab(page, "Катя").click();
+    await page.locator("#shelf-add").click();
+    await expect(title).toHaveValue("Молоко");
+    await title.press("Enter");
+    await expect(row(page, "Молоко")).toBeVisible();
+    expect(server.control.requests("POST /lists/*/items").map((r) => r.path)).toEqual([`/lists/${pair.id}/items`, `/lists/${pair.id}/items`]);
   });
 
   test("«Позже» at 14:07 opens the wheels on 14 and 07; a scroll picks another minute and «Готово» sends it", async ({ page, server }) => {
