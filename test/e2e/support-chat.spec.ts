@@ -37,6 +37,37 @@ async function watchSupportNoticeClears(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The next answer of this route is read from the server at once but reaches the page only
+ * when released: an answer overtaken by the requests made meanwhile.
+ */
+async function holdNextAnswer(page: Page, path: string): Promise<() => Promise<void>> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let delivered!: () => void;
+  const landed = new Promise<void>((resolve) => (delivered = resolve));
+  await page.route(
+    `**/api${path}`,
+    async (route) => {
+      const response = await route.fetch();
+      await released;
+      await route.fulfill({ response });
+      delivered();
+    },
+    { times: 1 },
+  );
+  return async () => {
+    release();
+    await landed;
+  };
+}
+
+/** Marks the screen as drawn now; the wait it gives ends once the screen has been drawn anew. */
+async function markDrawn(page: Page): Promise<() => Promise<void>> {
+  await page.locator('[data-screen="support"]').evaluate((el) => el.setAttribute("data-drawn-before", ""));
+  return () => expect(page.locator("[data-drawn-before]")).toHaveCount(0);
+}
+
 const supportNoticeClears = (page: Page) => page.evaluate(() => (window as unknown as { __clears: number }).__clears);
 
 test.describe("writing to support", () => {
@@ -93,6 +124,30 @@ test.describe("writing to support", () => {
       await page.locator("[data-back]").click();
       await page.locator('[data-go="support"]').click();
       await expect(field(page)).toHaveValue("Виджет не обновляется\nс утра");
+    });
+  }
+
+  for (const { typed, left } of [
+    { typed: (text: string) => `${text}\nИ ещё: виджет пустой`, left: "И ещё: виджет пустой" },
+    { typed: () => "Второй вопрос про будильник", left: "Второй вопрос про будильник" },
+  ]) {
+    test(`text typed while a message is on its way stays in the field: ${JSON.stringify(left)}`, async ({ page, server }) => {
+      await signedIn(server, page);
+      await openSupport(page);
+      await expect(lead(page)).toBeVisible();
+      const answered = await holdNextAnswer(page, "/support");
+      await field(page).fill("Напоминание не пришло");
+      await send(page).click();
+      await field(page).fill(typed("Напоминание не пришло"));
+      await answered();
+
+      await expect(toast(page)).toHaveText("Отправлено. Ответ придёт сюда же");
+      await expect(field(page)).toHaveValue(left);
+      await page.locator(".bar-title").click();
+      await expect(page.locator(".support-bubble.mine .support-bubble-text")).toHaveText(["Напоминание не пришло"]);
+      await page.locator("[data-back]").click();
+      await page.locator('[data-go="support"]').click();
+      await expect(field(page)).toHaveValue(left);
     });
   }
 
@@ -193,10 +248,9 @@ test.describe("the desk's answers", () => {
     await expect.poll(() => reads).toBe(1);
 
     // Redraws that follow a state answer and the network's return.
-    const screen = page.locator('[data-screen="support"]');
-    await screen.evaluate((el) => el.setAttribute("data-drawn-before", ""));
+    const redrawn = await markDrawn(page);
     await reloadState(page);
-    await expect(page.locator("[data-drawn-before]")).toHaveCount(0);
+    await redrawn();
     await page.evaluate(() => window.dispatchEvent(new Event("online")));
     await expect(lead(page)).toBeVisible();
     expect(reads).toBe(1);
@@ -212,6 +266,46 @@ test.describe("the desk's answers", () => {
     await expect(page.locator(".support-note")).toHaveText(`Отвечаем на ваш ID ${account.user.code} — он уже виден нам, называть его не нужно.`);
     await expect(field(page)).toHaveAttribute("placeholder", "Например: напоминание не пришло в 9:00");
     await expect(field(page)).toHaveAttribute("maxlength", "2000");
+  });
+});
+
+test.describe("answers that cross a send", () => {
+  test("the read made on entering, answering after a send, does not take the sent message back", async ({ page, server }) => {
+    await signedIn(server, page);
+    const read = await holdNextAnswer(page, "/support/read");
+    await openSupport(page);
+    await field(page).fill("Не пришло напоминание");
+    await send(page).click();
+    await expect(page.locator(".support-bubble.mine")).toHaveCount(1);
+
+    const redrawn = await markDrawn(page);
+    await read();
+    // The read's end redraws the frame.
+    await redrawn();
+    await expect(page.locator(".support-bubble.mine .support-bubble-text")).toHaveText("Не пришло напоминание");
+  });
+
+  test("the phone's minute poll, answering after a send, does not take the sent message back", async ({ page, server }) => {
+    const account = await signedIn(server, page);
+    await installFakeNative(page);
+    await page.clock.install();
+    await openSupport(page);
+    await expect(lead(page)).toBeVisible();
+    await expect.poll(() => server.control.requests("POST /support/read").length).toBe(1);
+
+    deskAnswer(account, "Опишите, что не так");
+    const read = await holdNextAnswer(page, "/support/read");
+    await page.clock.runFor(60_000);
+    await expect.poll(() => server.control.requests("POST /support/read").length).toBe(2);
+    await field(page).fill("Будильник не звонит");
+    await send(page).click();
+    await expect(page.locator(".support-bubble.mine")).toHaveCount(1);
+
+    const redrawn = await markDrawn(page);
+    await read();
+    // The thread's length changed since the poll began, so the screen is drawn again.
+    await redrawn();
+    await expect(page.locator(".support-bubble-text")).toHaveText(["Опишите, что не так", "Будильник не звонит"]);
   });
 });
 
