@@ -24,6 +24,17 @@ async function press(page: Page, label: string, ms: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** A signed-in page at the invite's nickname step for another person's ID, its clock stopped. */
+async function atNicknameStep(page: Page, server: StandInServer) {
+  await signedIn(server, page);
+  const friend = person(server);
+  await openLists(page);
+  await page.locator('#list-invite-form [name="code"]').fill(friend.user.code);
+  await page.locator('#list-invite-form [name="code"]').press("Enter");
+  await stopClock(page);
+  return { friend, nickname: page.locator('#list-nickname-form [name="nickname"]') };
+}
+
 function withdraw(server: StandInServer): void {
   const model = listModelOf(server.accounts);
   const [gone] = model.invites.splice(0, 1);
@@ -164,13 +175,7 @@ test.describe("the lists screen", () => {
   });
 
   test("a one-character nickname: a pause sends nothing, Enter sends it once and lets go of the field", async ({ page, server }) => {
-    await signedIn(server, page);
-    const friend = person(server);
-    await openLists(page);
-    await page.locator('#list-invite-form [name="code"]').fill(friend.user.code);
-    await page.locator('#list-invite-form [name="code"]').press("Enter");
-    await stopClock(page);
-    const nickname = page.locator('#list-nickname-form [name="nickname"]');
+    const { friend, nickname } = await atNicknameStep(page, server);
     await nickname.pressSequentially("К");
     await page.clock.runFor(1000);
     expect(server.control.requests("POST /lists/invite")).toHaveLength(0);
@@ -201,14 +206,8 @@ test.describe("the lists screen", () => {
 
   for (const finish of ["Enter", "a pause"]) {
     test(`a nickname finished while its first part is on its way is sent as typed, ended by ${finish}`, async ({ page, server }) => {
-      await signedIn(server, page);
-      const friend = person(server);
-      await openLists(page);
-      await page.locator('#list-invite-form [name="code"]').fill(friend.user.code);
-      await page.locator('#list-invite-form [name="code"]').press("Enter");
-      await stopClock(page);
+      const { friend, nickname } = await atNicknameStep(page, server);
       server.control.fault("POST /lists/invite", { kind: "delay", ms: 800 }, 1);
-      const nickname = page.locator('#list-nickname-form [name="nickname"]');
       await nickname.pressSequentially("Ма");
       await page.clock.runFor(400);
       await expect.poll(() => server.control.requests("POST /lists/invite").length).toBe(1);

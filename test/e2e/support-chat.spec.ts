@@ -1,5 +1,7 @@
 // The support chat: the conversation with the desk, sending, read marks and the phone's poll.
 import type { Page } from "@playwright/test";
+import type { Account } from "../../server/accounts.ts";
+import type { StandInServer } from "../../server/app.ts";
 import type { Fault } from "../../server/control.ts";
 import { deskAnswer } from "../../server/support-routes.ts";
 import { installFakeNative } from "../support/fake-native.ts";
@@ -60,6 +62,17 @@ async function holdNextAnswer(page: Page, path: string): Promise<() => Promise<v
     release();
     await landed;
   };
+}
+
+/** A phone with the clock in the test's hands, on a chat still empty and read once. */
+async function openEmptyChatOnPhone(page: Page, server: StandInServer): Promise<Account> {
+  const account = await signedIn(server, page);
+  await installFakeNative(page);
+  await page.clock.install();
+  await openSupport(page);
+  await expect(lead(page)).toBeVisible();
+  await expect.poll(() => server.control.requests("POST /support/read").length).toBe(1);
+  return account;
 }
 
 /** Marks the screen as drawn now; the wait it gives ends once the screen has been drawn anew. */
@@ -270,43 +283,43 @@ test.describe("the desk's answers", () => {
 });
 
 test.describe("answers that cross a send", () => {
-  test("the read made on entering, answering after a send, does not take the sent message back", async ({ page, server }) => {
-    await signedIn(server, page);
-    const read = await holdNextAnswer(page, "/support/read");
-    await openSupport(page);
-    await field(page).fill("Не пришло напоминание");
-    await send(page).click();
-    await expect(page.locator(".support-bubble.mine")).toHaveCount(1);
+  for (const { name, heldRead, thread } of [
+    {
+      name: "the read made on entering",
+      heldRead: async (page: Page, server: StandInServer) => {
+        await signedIn(server, page);
+        const read = await holdNextAnswer(page, "/support/read");
+        await openSupport(page);
+        return read;
+      },
+      thread: ["Не пришло напоминание"],
+    },
+    {
+      name: "the phone's minute poll",
+      heldRead: async (page: Page, server: StandInServer) => {
+        deskAnswer(await openEmptyChatOnPhone(page, server), "Опишите, что не так");
+        const read = await holdNextAnswer(page, "/support/read");
+        await page.clock.runFor(60_000);
+        await expect.poll(() => server.control.requests("POST /support/read").length).toBe(2);
+        return read;
+      },
+      // The thread's length changed since the poll began, so the screen is drawn again.
+      thread: ["Опишите, что не так", "Не пришло напоминание"],
+    },
+  ]) {
+    test(`${name}, answering after a send, does not take the sent message back`, async ({ page, server }) => {
+      const read = await heldRead(page, server);
+      await field(page).fill("Не пришло напоминание");
+      await send(page).click();
+      await expect(page.locator(".support-bubble.mine")).toHaveCount(1);
 
-    const redrawn = await markDrawn(page);
-    await read();
-    // The read's end redraws the frame.
-    await redrawn();
-    await expect(page.locator(".support-bubble.mine .support-bubble-text")).toHaveText("Не пришло напоминание");
-  });
-
-  test("the phone's minute poll, answering after a send, does not take the sent message back", async ({ page, server }) => {
-    const account = await signedIn(server, page);
-    await installFakeNative(page);
-    await page.clock.install();
-    await openSupport(page);
-    await expect(lead(page)).toBeVisible();
-    await expect.poll(() => server.control.requests("POST /support/read").length).toBe(1);
-
-    deskAnswer(account, "Опишите, что не так");
-    const read = await holdNextAnswer(page, "/support/read");
-    await page.clock.runFor(60_000);
-    await expect.poll(() => server.control.requests("POST /support/read").length).toBe(2);
-    await field(page).fill("Будильник не звонит");
-    await send(page).click();
-    await expect(page.locator(".support-bubble.mine")).toHaveCount(1);
-
-    const redrawn = await markDrawn(page);
-    await read();
-    // The thread's length changed since the poll began, so the screen is drawn again.
-    await redrawn();
-    await expect(page.locator(".support-bubble-text")).toHaveText(["Опишите, что не так", "Будильник не звонит"]);
-  });
+      const redrawn = await markDrawn(page);
+      await read();
+      // The held answer's landing draws the screen again.
+      await redrawn();
+      await expect(page.locator(".support-bubble-text")).toHaveText(thread);
+    });
+  }
 });
 
 test.describe("on the phone", () => {
@@ -340,12 +353,7 @@ test.describe("on the phone", () => {
   });
 
   test("every minute the open chat reloads with read marks and shows a new answer", async ({ page, server }) => {
-    const account = await signedIn(server, page);
-    await installFakeNative(page);
-    await page.clock.install();
-    await openSupport(page);
-    await expect(lead(page)).toBeVisible();
-    await expect.poll(() => server.control.requests("POST /support/read").length).toBe(1);
+    const account = await openEmptyChatOnPhone(page, server);
 
     deskAnswer(account, "Ответ пришёл, пока вы ждали");
     await page.clock.runFor(60_000);
