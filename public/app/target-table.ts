@@ -1,8 +1,9 @@
-// The voice the widget's buttons start, handed to the phone side, which may not import it.
-import type { WidgetVoice } from "../../native/device/widget-press.ts";
+// The voice capture that widget presses start, handed to the shell's targets, which may
+// not import it.
 import { startChatVoice, stopChatVoice } from "../capture/chat-voice.ts";
+import type { TargetTable } from "../shell/open-target.ts";
 
-export const WIDGET_VOICE: WidgetVoice = {
-  stop: stopChatVoice,
-  start: (binding) => startChatVoice({ mode: "auto", ...binding }),
+export const TARGET_TABLE: TargetTable = {
+  stopVoice: stopChatVoice,
+  startVoice: (binding) => startChatVoice({ mode: "auto", ...binding }),
 };
