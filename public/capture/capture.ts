@@ -9,6 +9,7 @@ import { api, requireRecord } from "../shell/api.ts";
 import { readItems } from "../shell/answer-records.ts";
 import { consentPending } from "../shell/gates.ts";
 import { rememberPrivateTitles } from "../shell/private-titles.ts";
+import { sessionHeld } from "../shell/session.ts";
 import { defaultSharedListId } from "../shell/shared-list-default.ts";
 import type { CaptureReply, QueueEntry, StateResponse } from "../shell/records.ts";
 import { render, softRender } from "../shell/router.ts";
@@ -90,8 +91,9 @@ function showMainScreen(): void {
 }
 
 export async function capture(raw: string, source = "text", options: CaptureOptions = {}): Promise<void> {
-  // Nothing is sent on the user's behalf before the current rules are accepted.
-  if (consentPending()) return;
+  // Nothing is sent on the user's behalf before the current rules are accepted, and
+  // nothing is kept for an account whose sign-in is gone: the next one would get it.
+  if (consentPending() || !sessionHeld()) return;
   const text = raw.trim();
   if (!text) return;
   const binding = listBinding(options);
@@ -129,9 +131,11 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
     captureBusy = false;
     destroyVoiceCloud();
     const message = userMessage(err);
-    const dropped = refusedForGood(err);
+    // The sign-in went meanwhile (deleted in another tab): the phrase is kept for no one.
+    const gone = !sessionHeld();
+    const dropped = gone || refusedForGood(err);
     endTurn(entry, !dropped);
-    toast(dropped ? message : `${message} — фраза сохранена, отправлю позже`);
+    if (!gone) toast(dropped ? message : `${message} — фраза сохранена, отправлю позже`);
     sendFollowup(source);
     return;
   }
@@ -139,6 +143,11 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
   endTurn(entry, false);
   state.pending = false;
   captureBusy = false;
+  // An answer for an account deleted meanwhile keeps no title and shows nothing.
+  if (!sessionHeld()) {
+    destroyVoiceCloud();
+    return;
+  }
   try {
     await digest(answer, text, source, bound, shelfHint);
   } catch (err) {

@@ -3,6 +3,7 @@
 import { api } from "./api.ts";
 import type { Item } from "./records.ts";
 import { deviceStorage } from "./device-storage.ts";
+import { sessionHeld } from "./session.ts";
 
 export const PRIVATE_SHELVES: readonly string[] = ["health", "care"];
 
@@ -113,6 +114,9 @@ function cutTitle(title: string): string {
 }
 
 function writeTitles(titles: Record<string, string>): void {
+  // Titles are kept for the signed-in account only: a late answer or an edit left in a
+  // tab whose account was deleted must not put them back.
+  if (!sessionHeld()) return;
   try {
     deviceStorage.setItem(STORE_KEY, JSON.stringify(titles));
   } catch {

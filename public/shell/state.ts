@@ -75,7 +75,7 @@ export interface State {
   /** A support message is on its way. */
   supportSending: boolean;
   support: SupportCounters;
-  /** The account was deleted on this device: nothing more is merged or drawn. */
+  /** The account was deleted here, or its sign-in went in another tab: nothing more is merged, kept or drawn. */
   accountDeleted: boolean;
   micState: string;
   batteryIgnored: boolean | null;

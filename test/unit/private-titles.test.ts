@@ -37,6 +37,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   storage = memoryStorage();
+  // The phone keeps titles for a signed-in account only.
+  storage.setItem("kp.token", "tok-1");
   vi.stubGlobal("localStorage", storage);
   api.mockReset();
   api.mockResolvedValue({ ok: true });
@@ -340,6 +342,35 @@ describe("titles from a phrase's answer", () => {
   test("an answer with nothing private asks nothing", () => {
     m.rememberPrivateTitles([{ id: "t", type: "task", title: "купить хлеб" }]);
     expect(api).not.toHaveBeenCalled();
+    expect(storage.getItem(KEY)).toBeNull();
+  });
+});
+
+describe("once the sign-in is gone", () => {
+  // The state of the run the module under test was loaded with.
+  const appState = async () => (await import("../../public/shell/state.ts")).state;
+  afterEach(async () => {
+    (await appState()).accountDeleted = false;
+  });
+
+  const writers: { name: string; write: () => void }[] = [
+    { name: "an edit", write: () => m.privateTitles.set("h", "Омепразол 20 мг") },
+    { name: "a phrase's answer", write: () => m.rememberPrivateTitles([{ id: "h", type: "health", title: "Омепразол 20 мг" }]) },
+    { name: "a load's title pass", write: () => m.privateTitlePass([{ id: "h", type: "health", title: "Омепразол 20 мг" }]) },
+  ];
+  const ways: { way: string; go: () => Promise<void> }[] = [
+    { way: "the token removed in another tab", go: async () => storage.removeItem("kp.token") },
+    {
+      way: "the account deleted in this one",
+      go: async () => {
+        (await appState()).accountDeleted = true;
+      },
+    },
+  ];
+
+  test.each(writers.flatMap((writer) => ways.map((way) => ({ ...writer, ...way }))))("$name stores no title after $way", async ({ write, go }) => {
+    await go();
+    write();
     expect(storage.getItem(KEY)).toBeNull();
   });
 });
