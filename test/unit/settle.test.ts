@@ -187,13 +187,14 @@ describe("batches", () => {
     expect(sentIds()).toEqual(["a", "b", "a", "b"]);
   });
 
-  test.each([
+  test.each<[string, unknown]>([
     ["an empty body", null],
     ["a bare text", "ok"],
     ["a list", [{ items: [] }]],
   ])("answers that are %s settle nothing, and the next check sends again", async (_name, answer) => {
     state.items = [overdueTask("a")];
-    api.mockResolvedValue(answer);
+    // What `api` hands back for a 2xx that is no record.
+    api.mockResolvedValue(answer as StateResponse);
 
     settleExecutedTimers();
     await settled();
