@@ -55,6 +55,8 @@ const APP_START = "app-start";
 export default defineConfig({
   root: "public",
   publicDir: "static",
+  // The service worker's origin for a token stored by a page that named none (see sw.ts).
+  define: { __KP_API_BASE__: JSON.stringify(API_BASE) },
   plugins: [
     apiBaseFromEnv(),
     bridgeLast(),

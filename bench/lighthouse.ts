@@ -24,7 +24,24 @@ async function seedToken(port: number, url: string, token: string): Promise<void
   }
 }
 
-export async function benchLighthouse(url: string, token: string): Promise<Record<string, number>> {
+/**
+ * The page fixes its viewport at the device width and cannot be zoomed, as its own rules
+ * say: this accessibility audit fails by design, and only this one may.
+ */
+export const VIEWPORT_AUDIT = "meta-viewport";
+
+export interface LighthouseRun {
+  figures: Record<string, number>;
+  /** The ids of the accessibility audits that failed. */
+  accessibilityFailing: string[];
+}
+
+/** The accessibility target: no failing audit other than the viewport's. */
+export function onlyViewportFails(failing: readonly string[]): boolean {
+  return failing.every((id) => id === VIEWPORT_AUDIT);
+}
+
+export async function benchLighthouse(url: string, token: string): Promise<LighthouseRun> {
   const chrome = await launch({ chromePath: findChromium(), chromeFlags: FLAGS });
   try {
     await seedToken(chrome.port, url, token);
@@ -39,13 +56,20 @@ export async function benchLighthouse(url: string, token: string): Promise<Recor
     const { categories, audits } = result.lhr;
     const score = (id: (typeof CATEGORIES)[number]) => Math.round((categories[id]?.score ?? 0) * 100);
     const figure = (id: string) => audits[id]?.numericValue ?? Number.NaN;
+    // Audits that do not apply, or that only a person can judge, have no score.
+    const failing = (categories.accessibility?.auditRefs ?? [])
+      .map((ref) => ref.id)
+      .filter((id) => typeof audits[id]?.score === "number" && audits[id].score! < 1);
     return {
-      lighthousePerformance: score("performance"),
-      lighthouseAccessibility: score("accessibility"),
-      lighthouseBestPractices: score("best-practices"),
-      lighthouseLcpMs: Math.round(figure("largest-contentful-paint")),
-      lighthouseTbtMs: Math.round(figure("total-blocking-time")),
-      lighthouseCls: Math.round(figure("cumulative-layout-shift") * 1000) / 1000,
+      figures: {
+        lighthousePerformance: score("performance"),
+        lighthouseAccessibility: score("accessibility"),
+        lighthouseBestPractices: score("best-practices"),
+        lighthouseLcpMs: Math.round(figure("largest-contentful-paint")),
+        lighthouseTbtMs: Math.round(figure("total-blocking-time")),
+        lighthouseCls: Math.round(figure("cumulative-layout-shift") * 1000) / 1000,
+      },
+      accessibilityFailing: failing,
     };
   } finally {
     chrome.kill();

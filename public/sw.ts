@@ -58,10 +58,17 @@ interface Notice {
 
 const worker = self as unknown as WorkerScope;
 
-// The page mirrors its sign-in token here (the worker cannot read the page's store).
+// The server origin chosen at build time (empty: this origin), for a token that a page
+// mirrored before it stored its origin beside it.
+declare const __KP_API_BASE__: string | undefined;
+const BUILT_API_BASE = typeof __KP_API_BASE__ === "string" ? __KP_API_BASE__ : "";
+
+// The page mirrors its sign-in token here (the worker cannot read the page's store),
+// with the server origin the token belongs to.
 const AUTH_DB = "kp-auth";
 const AUTH_STORE = "kv";
 const AUTH_KEY = "token";
+const AUTH_ORIGIN_KEY = "apiBase";
 
 const ITEM_BUTTONS = [
   { action: "snooze", title: "+1 час" },
@@ -112,19 +119,27 @@ async function deliverPush(notice: Notice & { tag: string }): Promise<void> {
   });
 }
 
-function storedToken(): Promise<string> {
+interface SignIn {
+  token: string;
+  /** The server origin, empty for the worker's own; none when the page stored none. */
+  apiBase?: string;
+}
+
+function storedSignIn(): Promise<SignIn> {
   return new Promise((resolve) => {
     const open = indexedDB.open(AUTH_DB, 1);
     open.onupgradeneeded = () => open.result.createObjectStore(AUTH_STORE);
-    open.onerror = () => resolve("");
+    open.onerror = () => resolve({ token: "" });
     open.onsuccess = () => {
       const db = open.result;
       try {
-        const read = db.transaction(AUTH_STORE).objectStore(AUTH_STORE).get(AUTH_KEY);
-        read.onsuccess = () => resolve(text(read.result));
-        read.onerror = () => resolve("");
+        const kv = db.transaction(AUTH_STORE).objectStore(AUTH_STORE);
+        const token = kv.get(AUTH_KEY);
+        const origin = kv.get(AUTH_ORIGIN_KEY);
+        origin.onsuccess = () => resolve({ token: text(token.result), apiBase: typeof origin.result === "string" ? origin.result : undefined });
+        origin.onerror = () => resolve({ token: "" });
       } catch {
-        resolve("");
+        resolve({ token: "" });
       } finally {
         db.close();
       }
@@ -132,12 +147,18 @@ function storedToken(): Promise<string> {
   });
 }
 
+/** The origin the token was stored for, else the one built in: the token goes nowhere else. */
+function serverOrigin(signIn: SignIn): string {
+  return (signIn.apiBase ?? BUILT_API_BASE) || worker.location.origin;
+}
+
 /** The answer is not read; open pages reload their state either way. */
 async function actOnItem(action: string, itemId: string): Promise<void> {
-  const token = await storedToken();
+  const signIn = await storedSignIn();
+  const { token } = signIn;
   const { path, body } = ITEM_ACTIONS[action];
   if (token) {
-    await fetch(`/api/items/${encodeURIComponent(itemId)}/${path}`, {
+    await fetch(`${serverOrigin(signIn)}/api/items/${encodeURIComponent(itemId)}/${path}`, {
       method: "POST",
       headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
       body: JSON.stringify(body),

@@ -8,7 +8,7 @@ import { permissionState, refreshNotificationPermission } from "./notification-p
 import { requestNotifications } from "./notification-request.ts";
 import { openUrl } from "./open-url.ts";
 import { bridgeEvents } from "./pending-slots.ts";
-import { sendFcmTokenToServer } from "./push-token.ts";
+import { syncFcmToken } from "./push-token.ts";
 import { syncReminders } from "./reminder-sync.ts";
 import { share } from "./share.ts";
 import { setSounds } from "./sounds.ts";
@@ -41,7 +41,7 @@ export function createKpNative(): KpNative {
     permissionState,
     requestNotifications,
     syncReminders,
-    syncFcmToken: sendFcmTokenToServer,
+    syncFcmToken,
     setSounds,
     testNotification,
     notifySupport,

@@ -2,6 +2,7 @@
 // brings: support replies shown in front, and taps on pushes.
 import { PushNotifications, type ActionPerformed, type PushNotificationSchema } from "@capacitor/push-notifications";
 import { apiCall } from "./api-call.ts";
+import { asText } from "./coerce.ts";
 import { permissionState } from "./notification-permission.ts";
 import { bridgeEvents } from "./pending-slots.ts";
 import { bounded } from "./shell-call.ts";
@@ -9,8 +10,9 @@ import { localToken } from "./token-mirror.ts";
 
 let pushToken = "";
 let listening = false;
-
-const text = (value: unknown) => (typeof value === "string" ? value : "");
+// The sign-in the app last vouched for: its user has accepted the current rules. Until
+// then the token the push service delivers, and a new sign-in token, reach nobody.
+let vouchedToken = "";
 
 function dataOf(notification: PushNotificationSchema | undefined): Record<string, unknown> {
   const data: unknown = notification?.data;
@@ -19,12 +21,19 @@ function dataOf(notification: PushNotificationSchema | undefined): Record<string
 
 /** The server hears the same token many times: at every delivery, sign-in and merge. */
 export async function sendFcmTokenToServer(): Promise<void> {
-  if (!pushToken || !localToken()) return;
+  const signIn = localToken();
+  if (!pushToken || !signIn || signIn !== vouchedToken) return;
   await apiCall("/push/fcm-register", { token: pushToken });
 }
 
+/** The app's call after a merged answer whose user has accepted the rules. */
+export function syncFcmToken(): Promise<void> {
+  vouchedToken = localToken();
+  return sendFcmTokenToServer();
+}
+
 function onRegistration(token: { value?: unknown }): void {
-  const value = text(token?.value);
+  const value = asText(token?.value);
   if (!value) return;
   pushToken = value;
   void sendFcmTokenToServer();
@@ -35,16 +44,16 @@ function onPushReceived(push: PushNotificationSchema): void {
   const data = dataOf(push);
   if (data.tag !== "support") return;
   bridgeEvents.liveNotice.raise({
-    title: push?.title || text(data.title) || "Ответ поддержки",
-    body: push?.body || text(data.body),
-    url: text(data.url) || "/?go=support",
+    title: push?.title || asText(data.title) || "Ответ поддержки",
+    body: push?.body || asText(data.body),
+    url: asText(data.url) || "/?go=support",
   });
 }
 
 export function handlePushAction(action: ActionPerformed): void {
   const data = dataOf(action?.notification);
-  if (data.tag === "support" || text(data.url).includes("go=support")) bridgeEvents.supportOpen.raise();
-  else if (text(data.itemId)) bridgeEvents.openItem.raise(text(data.itemId));
+  if (data.tag === "support" || asText(data.url).includes("go=support")) bridgeEvents.supportOpen.raise();
+  else if (asText(data.itemId)) bridgeEvents.openItem.raise(asText(data.itemId));
 }
 
 async function listenForPushes(): Promise<void> {

@@ -4,16 +4,15 @@
 import { SpeechRecognition } from "@capacitor-community/speech-recognition";
 import type { PluginListenerHandle } from "@capacitor/core";
 import type { MicStatus, SpeechDialogResult, SpeechDone } from "../../public/shell/kp-native.ts";
+import { asFlag, asText } from "./coerce.ts";
 import { MicBridge } from "./plugins.ts";
 import { bounded, neutral, unbounded } from "./shell-call.ts";
 
 const NO_MIC: MicStatus = { granted: false, blocked: false };
 
 function micStatusOf(answer: { granted?: unknown; blocked?: unknown } | null | undefined): MicStatus {
-  return { granted: answer?.granted === true, blocked: answer?.blocked === true };
+  return { granted: asFlag(answer?.granted), blocked: asFlag(answer?.blocked) };
 }
-
-const text = (value: unknown) => (typeof value === "string" ? value : "");
 
 export async function micStatus(): Promise<MicStatus> {
   return micStatusOf(await neutral(() => MicBridge.status(), null));
@@ -50,27 +49,27 @@ export async function listenGoogle(): Promise<SpeechDialogResult> {
   return unbounded(
     async () => {
       const answer = await MicBridge.listenGoogle();
-      return { text: text(answer?.text).trim(), cancelled: answer?.cancelled === true, error: text(answer?.error) };
+      return { text: asText(answer?.text).trim(), cancelled: asFlag(answer?.cancelled), error: asText(answer?.error) };
     },
-    (err) => ({ text: "", cancelled: true, error: text((err as { message?: unknown })?.message) || "no-recognizer" }),
+    (err) => ({ text: "", cancelled: true, error: asText((err as { message?: unknown })?.message) || "no-recognizer" }),
   );
 }
 
 /** True when the recording screen started; its outcome comes as a speech-done event. */
-export async function startWidgetStyleRecord(options: { sharedList?: boolean; pairId?: string } = {}): Promise<boolean> {
-  const args = { sharedList: options.sharedList === true, pairId: typeof options.pairId === "string" ? options.pairId : "" };
+export async function startWidgetStyleRecord(options: { sharedList?: unknown; pairId?: unknown } = {}): Promise<boolean> {
+  const args = { sharedList: asFlag(options.sharedList), pairId: asText(options.pairId) };
   return unbounded(() => MicBridge.startWidgetStyleRecord(args).then(() => true), () => false);
 }
 
 export function speechDoneOf(raw: Record<string, unknown> | null | undefined): SpeechDone {
   return {
-    text: text(raw?.text),
-    message: text(raw?.message),
-    source: text(raw?.source),
-    cancelled: raw?.cancelled === true,
-    replyKind: text(raw?.replyKind),
-    replyShelf: text(raw?.replyShelf),
-    replyItems: Array.isArray(raw?.replyItems) ? JSON.stringify(raw.replyItems) : text(raw?.replyItems),
+    text: asText(raw?.text),
+    message: asText(raw?.message),
+    source: asText(raw?.source),
+    cancelled: asFlag(raw?.cancelled),
+    replyKind: asText(raw?.replyKind),
+    replyShelf: asText(raw?.replyShelf),
+    replyItems: Array.isArray(raw?.replyItems) ? JSON.stringify(raw.replyItems) : asText(raw?.replyItems),
   };
 }
 

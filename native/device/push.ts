@@ -1,6 +1,7 @@
 // Notifications on: on the phone the permission, the schedule and a test notification;
 // in a browser the server's web push, which stands in for the phone's reminders.
 import { api, requireRecord } from "../../public/shell/api.ts";
+import { consentAccepted } from "../../public/shell/gates.ts";
 import { NATIVE } from "../../public/shell/handles.ts";
 import type { KpNative } from "../../public/shell/kp-native.ts";
 import { state, v } from "../../public/shell/state.ts";
@@ -86,13 +87,26 @@ async function setupWebPush(interactive: boolean): Promise<void> {
 
 // A silent set-up asked for while one runs joins it.
 let silentRun: Promise<void> | null = null;
+// A silent set-up asked for before the loaded user has accepted the rules waits for it.
+let awaitingConsent = false;
 
 /** Never rejects. Interactive calls say what happened; silent ones say nothing. */
 export function setupPush(interactive = true): Promise<void> {
   if (NATIVE) return setupPhonePush(NATIVE, interactive);
   if (interactive) return setupWebPush(true);
+  if (!consentAccepted()) {
+    awaitingConsent = true;
+    return Promise.resolve();
+  }
   silentRun ??= setupWebPush(false).finally(() => {
     silentRun = null;
   });
   return silentRun;
+}
+
+/** After each merged answer: the silent set-up that waited for consent runs, once. */
+export function resumePushAfterConsent(): void {
+  if (!awaitingConsent || !consentAccepted()) return;
+  awaitingConsent = false;
+  void setupPush(false);
 }

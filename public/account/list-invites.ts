@@ -27,16 +27,32 @@ function inviteCode(): string {
   return state.listInviteDraft?.code || state.listJoinDraft;
 }
 
-/** The invite's auto-save: true when sent, false when there was nothing to send; rejects with the server's message. */
-export async function submitListNicknameInvite(minLength = AUTO_NICKNAME_MIN): Promise<boolean> {
-  const nickname = (nicknameTyped("list-nickname-form") || state.listInviteDraft?.nickname || "").trim();
-  const code = inviteCode();
+interface InviteTyped {
+  code: string;
+  nickname: string;
+}
+
+/** What the invite form holds now. */
+function inviteTyped(): InviteTyped {
+  return { code: inviteCode(), nickname: (nicknameTyped("list-nickname-form") || state.listInviteDraft?.nickname || "").trim() };
+}
+
+/**
+ * The invite's auto-save: true when sent, false when there was nothing to send; rejects with
+ * the server's message. A save queued behind one on its way sends what was typed when it was
+ * queued: the first one's answer closes the form and clears the drafts it would read.
+ */
+export async function submitListNicknameInvite(minLength = AUTO_NICKNAME_MIN, typed = inviteTyped()): Promise<boolean> {
+  const { code, nickname } = typed;
   if (nickname.length < minLength || !code) return false;
   absorbSharedLists(await listCall("/lists/invite", { code, nickname }));
-  state.listInviteDraft = null;
-  state.listJoinDraft = "";
-  state.listAcceptNicknameDraft = "";
-  state.listInviteOpen = false;
+  // A form of another invite begun meanwhile keeps its drafts.
+  if (inviteCode() === code) {
+    state.listInviteDraft = null;
+    state.listJoinDraft = "";
+    state.listAcceptNicknameDraft = "";
+    state.listInviteOpen = false;
+  }
   leaveFieldIn("list-nickname-form");
   toast("Приглашение отправлено");
   redrawListsIfShown();
@@ -61,7 +77,8 @@ export async function submitListAcceptInvite(minLength = AUTO_NICKNAME_MIN): Pro
 
 export function scheduleListNicknameAutoSave(): void {
   if (state.screen === "lists" && state.listInviteDraft?.step === "nickname") {
-    scheduleAutoSave("list-nickname", submitListNicknameInvite);
+    const typed = inviteTyped();
+    scheduleAutoSave("list-nickname", () => submitListNicknameInvite(AUTO_NICKNAME_MIN, typed));
   }
 }
 
@@ -79,7 +96,7 @@ export function onListNicknameSubmit(form: HTMLFormElement): void {
   const code = inviteCode();
   if (!nickname || !code) return;
   state.listInviteDraft = { code, step: "nickname", nickname };
-  scheduleAutoSave("list-nickname", () => submitListNicknameInvite(TYPED_NICKNAME_MIN));
+  scheduleAutoSave("list-nickname", () => submitListNicknameInvite(TYPED_NICKNAME_MIN, { code, nickname }));
   void flushAutoSave("list-nickname");
   leaveFieldIn("list-nickname-form");
 }

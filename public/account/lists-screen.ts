@@ -5,6 +5,7 @@ import { formsEditing } from "../shell/form-fields.ts";
 import { consentPending } from "../shell/gates.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html, type Markup } from "../shell/html.ts";
+import { fullJoinCode } from "../shell/join-code.ts";
 import type { ListInvite, ListPair } from "../shell/records.ts";
 import { deferRender } from "../shell/router.ts";
 import { bar } from "../shell/screen-chrome.ts";
@@ -39,7 +40,6 @@ import {
 import { bindListTabLongPress } from "./list-tab-press.ts";
 
 const TITLE = "Общие списки";
-const MIN_CODE = 4;
 
 // The forms drawn last time: a form's field takes focus when its form first appears,
 // not at every redraw, so leaving a field never brings the keyboard back.
@@ -95,8 +95,9 @@ function entriesHtml(list: ListPair): Markup {
 }
 
 function openListHtml(list: ListPair): string {
+  const manual = state.listManualOpen && state.listManualPairId === list.id;
   return screenHtml(html`${listInviteBannersHtml()}${listSentFlashHtml()}${listPersonTabsHtml()}
-    <div class="scroll list-scroll ${shelfFabPadClass()}">${state.listManualOpen ? manualAddHtml() : ""}${entriesHtml(list)}</div>
+    <div class="scroll list-scroll ${shelfFabPadClass()}">${manual ? manualAddHtml() : ""}${entriesHtml(list)}</div>
     ${shelfFabStack()}${listLaterModalHtml()}${listTabMenuHtml()}`);
 }
 
@@ -128,8 +129,8 @@ let drawnFrom: readonly unknown[] = [];
 
 function screenInputs(): unknown[] {
   return [
-    state.user, state.lists, state.listInvites, state.listOutgoing, state.listId, state.listInviteDraft,
-    state.listAcceptDraft, state.listLaterDraft, state.listInviteOpen, state.listManualOpen, state.listTabMenu, state.listSentFlash,
+    state.user, state.lists, state.listInvites, state.listOutgoing, state.listId, state.listInviteDraft, state.listAcceptDraft,
+    state.listLaterDraft, state.listInviteOpen, state.listManualOpen, state.listManualPairId, state.listTabMenu, state.listSentFlash,
   ];
 }
 
@@ -298,32 +299,56 @@ export async function onListItemDelete(el: HTMLElement): Promise<void> {
   await tapCall(`delete:${entry}`, path, undefined, "DELETE");
 }
 
+// Text typed for a list other than the one the add form now belongs to: it waits here
+// until the form is opened on its own list again, and is never offered on another.
+const manualDraftsAside = new Map<string, string>();
+
+/** Gives the add form to this list: the text of the list it leaves is set aside, this list's own comes back. */
+function bindManualForm(pairId: string): void {
+  const from = state.listManualPairId;
+  if (from === pairId) return;
+  if (from && state.listManualDraft) manualDraftsAside.set(from, state.listManualDraft);
+  state.listManualPairId = pairId;
+  state.listManualDraft = manualDraftsAside.get(pairId) ?? "";
+  manualDraftsAside.delete(pairId);
+}
+
 /** The floating "+" with a list open. */
 export function onListManualOpen(): void {
+  const list = openListPair();
+  if (!list) return;
+  bindManualForm(list.id);
   state.listManualOpen = true;
   renderLists();
   focusFieldIn("list-manual-add");
 }
 
+/** An entry the server did not take is not lost: it comes back in its own list's form, unless another one is being typed there. */
+function keepUnsentEntry(pairId: string, title: string): void {
+  if (state.listManualPairId !== pairId) {
+    if (!manualDraftsAside.has(pairId)) manualDraftsAside.set(pairId, title);
+    return;
+  }
+  if (state.listManualOpen || state.listManualDraft) return;
+  state.listManualOpen = true;
+  state.listManualDraft = title;
+  redrawListsIfShown();
+}
+
 export async function onListManualAdd(form: HTMLFormElement): Promise<void> {
   const title = (form.querySelector<HTMLInputElement>('[name="title"]')?.value ?? "").trim();
-  if (!title) return;
+  const pairId = state.listManualPairId;
+  if (!title || !pairId) return;
   state.listManualOpen = false;
   state.listManualDraft = "";
   leaveFieldIn("list-manual-add");
   renderLists();
-  const sent = await addSharedListItem(title);
-  // The entry is not lost: the form comes back with it, unless another one is being typed.
-  if (!sent && !state.listManualOpen && !state.listManualDraft) {
-    state.listManualOpen = true;
-    state.listManualDraft = title;
-    redrawListsIfShown();
-  }
+  if (!(await addSharedListItem(title))) keepUnsentEntry(pairId, title);
 }
 
 export function onListInviteSubmit(form: HTMLFormElement): void {
-  const code = (form.querySelector<HTMLInputElement>('[name="code"]')?.value ?? "").trim().toUpperCase();
-  if (code.length < MIN_CODE) {
+  const code = fullJoinCode(form.querySelector<HTMLInputElement>('[name="code"]')?.value ?? "");
+  if (!code) {
     toast("ID — буквы и цифры");
     return;
   }

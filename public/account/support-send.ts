@@ -6,7 +6,7 @@ import { toast } from "../shell/toast.ts";
 import { userMessage } from "../shell/user-error.ts";
 import { APP_VERSION } from "../shell/versions.ts";
 import { renderSupport } from "./support.ts";
-import { readSupportThread, takeSupportUnread } from "./support-thread.ts";
+import { takeSupportThread } from "./support-thread.ts";
 
 const MIN_LENGTH = 5;
 
@@ -26,15 +26,13 @@ export async function onSupportSend(): Promise<void> {
   state.supportSending = true;
   document.getElementById("support-send")?.setAttribute("aria-busy", "true");
   try {
-    const thread = readSupportThread(
+    takeSupportThread(
       await api("/support", {
         method: "POST",
         body: { text, appVersion: state.apkVersion || APP_VERSION, platform: NATIVE ? "android" : "web" },
       }),
     );
-    state.supportDraft = "";
-    state.supportThread = thread;
-    takeSupportUnread(thread);
+    takeSentFromDraft(text);
     toast("Отправлено. Ответ придёт сюда же");
   } catch (err) {
     // The draft keeps the text: the field shows it again on every draw.
@@ -43,11 +41,18 @@ export async function onSupportSend(): Promise<void> {
     state.supportSending = false;
     document.getElementById("support-send")?.removeAttribute("aria-busy");
   }
-  if (state.screen !== "support") return;
-  // Emptied at once, even where a focused field holds the redraw back: a second tap must not send it again.
-  if (!state.supportDraft) {
-    const field = supportField();
-    if (field) field.value = "";
-  }
-  renderSupport();
+  if (state.screen === "support") renderSupport();
+}
+
+/**
+ * Only the sent text leaves the draft: what was typed while it was on its way stays, after it
+ * or in its place. The field follows at once, even where a focused field holds the redraw
+ * back, so a second tap does not send it again; the caret stays where it was.
+ */
+function takeSentFromDraft(sent: string): void {
+  const field = supportField();
+  const draft = field?.value ?? state.supportDraft;
+  const left = draft.startsWith(sent) ? draft.slice(sent.length).trimStart() : draft;
+  state.supportDraft = left;
+  field?.setRangeText("", 0, draft.length - left.length, "preserve");
 }

@@ -1,6 +1,6 @@
 // The support conversation as the server sends it, and its loading.
 import { noticeSupport } from "../../native/device/support-notice.ts";
-import { api, requireRecord } from "../shell/api.ts";
+import { api, newestAnswers, requireRecord } from "../shell/api.ts";
 import { isRecord } from "../shell/answer-records.ts";
 import { NATIVE } from "../shell/handles.ts";
 import type { SupportMessage, SupportThread } from "../shell/records.ts";
@@ -14,7 +14,7 @@ function readMessage(raw: unknown): SupportMessage | null {
 }
 
 /** A thread answer; an answer that is no record fails, a malformed message is skipped. */
-export function readSupportThread(answer: unknown): SupportThread {
+function readSupportThread(answer: unknown): SupportThread {
   const record = requireRecord(answer as object | null) as Record<string, unknown>;
   const messages = Array.isArray(record.messages) ? record.messages : [];
   const unread = Number(record.unread);
@@ -24,24 +24,30 @@ export function readSupportThread(answer: unknown): SupportThread {
   };
 }
 
-/** The count of every thread answer replaces only `unread` of the state's counters. */
-export function takeSupportUnread(thread: SupportThread): void {
+// The read on entry, the minute poll and a send can cross: the thread of the request sent
+// last wins, so an older answer landing late never takes back a message just sent.
+const newestThread = newestAnswers();
+
+/**
+ * Keeps a thread answer (one that is no record fails) as the loaded thread, and its count as
+ * `unread` of the state's counters alone; not when the user signed out (the account deleted)
+ * while it was on its way, nor when a request sent later has brought its thread already.
+ */
+export function takeSupportThread(answer: unknown): void {
+  const thread = readSupportThread(answer);
+  if (!state.user || !newestThread(answer as object)) return;
+  state.supportThread = thread;
   state.support = { ...state.support, unread: thread.unread };
 }
 
 /** Silent on failure: the screen keeps what it has. */
 export async function loadSupport({ read = false }: { read?: boolean } = {}): Promise<void> {
-  let thread: SupportThread;
   try {
-    thread = readSupportThread(await api(read ? "/support/read" : "/support", read ? { method: "POST" } : {}));
+    takeSupportThread(await api(read ? "/support/read" : "/support", read ? { method: "POST" } : {}));
   } catch {
     return;
   }
-  // Signed out (the account deleted) while it was on its way.
-  if (!state.user) return;
-  state.supportThread = thread;
-  takeSupportUnread(thread);
-  if (!read) return;
+  if (!read || !state.user) return;
   // The remembered count follows the read one down, so the next answer gives a notice again.
   noticeSupport();
   void NATIVE?.clearSupportNotice?.()?.catch(() => undefined);

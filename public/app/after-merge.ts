@@ -1,7 +1,9 @@
 // What follows every merged server answer, in this order: the editor's unsent choices
-// laid over the fresh copy of its item, the calendar's day, then on
-// the phone the sounds, the reminders, the push token and the widget, then the
-// settling of passed items once the caller has finished its own work.
+// laid over the fresh copy of its item, the calendar's day, then on the phone the
+// sounds, the reminders, the push token and the widget, in a browser the web push
+// set-up that waited for consent, then the settling of passed items once the caller
+// has finished its own work.
+import { resumePushAfterConsent } from "../../native/device/push.ts";
 import { noticeSupport } from "../../native/device/support-notice.ts";
 import { pushSoundsToPhone } from "../../native/device/sounds.ts";
 import { syncPhoneReminders, syncPushToken } from "../../native/device/phone-sync.ts";
@@ -35,6 +37,7 @@ export const MERGE_STEPS: MergeSteps = {
     (merged: Merged) => {
       if (merged.carriesItems && NATIVE && state.user) pushWidget();
     },
+    resumePushAfterConsent,
     (merged: Merged) => {
       if (merged.carriesItems) queueMicrotask(settleExecutedTimers);
     },

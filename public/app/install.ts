@@ -4,17 +4,17 @@
 // come with the later chunk (later.ts).
 import { setMergeSteps } from "../shell/absorb.ts";
 import { setStartUpSteps } from "../shell/boot.ts";
+import { setTargetTable } from "../shell/open-target.ts";
 import { setRouterTable } from "../shell/router.ts";
 import { setSportPlanTest } from "../shell/top-chrome.ts";
 import { sportPlanFilled } from "../shelves/sport-plan.ts";
 import { sportSettingsPlan } from "../shelves/sport-settings.ts";
-import { setWidgetVoice } from "../../native/device/widget-press.ts";
 import { setWidgetShelves } from "../../native/device/widget-shelves.ts";
 import { MERGE_STEPS } from "./after-merge.ts";
 import { WIDGET_SHELVES } from "./widget-shelves.ts";
-import { WIDGET_VOICE } from "./widget-voice.ts";
 import { ROUTER_TABLE } from "./screens.ts";
 import { START_UP_STEPS } from "./start-up-steps.ts";
+import { TARGET_TABLE } from "./target-table.ts";
 
 export function installTables(): void {
   setRouterTable(ROUTER_TABLE);
@@ -22,5 +22,5 @@ export function installTables(): void {
   setStartUpSteps(START_UP_STEPS);
   setSportPlanTest(() => sportPlanFilled(sportSettingsPlan()));
   setWidgetShelves(WIDGET_SHELVES);
-  setWidgetVoice(WIDGET_VOICE);
+  setTargetTable(TARGET_TABLE);
 }

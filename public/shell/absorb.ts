@@ -1,7 +1,7 @@
 // Merges a server answer into `state`, then runs the steps the app's composition hands
 // it, in their order: the calendar, the phone and the widget follow the new state.
 // Lists are replaced whole, never merged entry by entry.
-import { answerOrder } from "./api.ts";
+import { answerOrder, newestAnswers } from "./api.ts";
 import { isRecord, isUserRecord, readItems, readListInvites, readListPairs } from "./answer-records.ts";
 import { privateTitlePass } from "./private-titles.ts";
 import type { StateResponse } from "./records.ts";
@@ -32,9 +32,6 @@ export function setMergeSteps(given: MergeSteps): void {
 // answer replaced: items a change removed, or settings a change set.
 let lastItemsOrder = 0;
 let lastUserOrder = 0;
-// The same for the shared lists, which the lists' own calls also bring: a poll sent
-// before a tick or a delete must not put the old entries back when it lands after it.
-let lastListsOrder = 0;
 
 /** Whether a part of this answer is at least as new as the last one merged; undefined order counts as new. */
 function isCurrent(answer: StateResponse, last: number): boolean {
@@ -42,14 +39,12 @@ function isCurrent(answer: StateResponse, last: number): boolean {
   return order === undefined || order >= last;
 }
 
-/** Whether the lists of this answer are at least as new as the last ones merged; if so they count as merged. */
-export function takeListsOrder(answer: object): boolean {
-  const order = answerOrder(answer);
-  if (order === undefined) return true;
-  if (order < lastListsOrder) return false;
-  lastListsOrder = order;
-  return true;
-}
+/**
+ * Whether the lists of this answer are at least as new as the last ones merged; if so they
+ * count as merged. The lists' own calls bring them too: a poll sent before a tick or a delete
+ * must not put the old entries back when it lands after it.
+ */
+export const takeListsOrder = newestAnswers();
 
 export function absorb(answer: StateResponse | null | undefined): void {
   // An answer that lands after the account was deleted here would bring it back, and

@@ -44,6 +44,21 @@ export function answerOrder(answer: object): number | undefined {
   return sentOrder.get(answer);
 }
 
+/**
+ * For one kind of server data: whether an answer is at least as new as the last one taken,
+ * and if so it counts as taken. A record that came from no request counts as new.
+ */
+export function newestAnswers(): (answer: object) => boolean {
+  let last = 0;
+  return (answer) => {
+    const order = answerOrder(answer);
+    if (order === undefined) return true;
+    if (order < last) return false;
+    last = order;
+    return true;
+  };
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- callers read the fields their endpoint promises
 export async function api<T = any>(path: string, options: ApiOptions = {}): Promise<T> {
   const { method = "GET", body, auth = true, known } = options;

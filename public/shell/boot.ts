@@ -11,7 +11,7 @@ import { appEl, NATIVE, setViewEl } from "./handles.ts";
 import { html } from "./html.ts";
 import { fetchLazyChunks } from "./lazy-chunk.ts";
 import { icon } from "./icons.ts";
-import { applyBootRoute, joinCodeOf, takeLaunchParams, type LaunchParams } from "./launch-route.ts";
+import { applyBootRoute, launchJoinCode, takeLaunchParams, type LaunchParams } from "./launch-route.ts";
 import { ensureServiceWorker } from "./look.ts";
 import type { StateResponse } from "./records.ts";
 import { render } from "./router.ts";
@@ -134,7 +134,7 @@ export async function loadAppState(params: LaunchParams): Promise<void> {
   steps.attachDevice();
   steps.requestStartupPermissions();
   steps.resyncPermissions();
-  if (joinCodeOf(params) && state.screen === "lists" && state.user && state.listJoinDraft) {
+  if (launchJoinCode(params) && state.screen === "lists" && state.user && state.listJoinDraft) {
     state.listInviteDraft = { code: state.listJoinDraft, step: "nickname" };
     state.listJoinDraft = "";
   }

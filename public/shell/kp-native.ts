@@ -83,6 +83,7 @@ export interface KpNative {
   requestNotifications?(): Promise<boolean>;
   /** Rebuilds the phone's schedule; fulfils when the run has finished, never rejects. */
   syncReminders?(items: Item[], settings: UserSettings): Promise<void>;
+  /** Only for a signed-in user who has accepted the rules: until then no push token is sent. */
   syncFcmToken?(): Promise<void>;
   /** True when the phone's sound pair changed; an unknown id keeps that kind's sound. */
   setSounds?(pair: { alarm: string; notify: string }): boolean;

@@ -5,6 +5,7 @@ import { formsEditing } from "./form-fields.ts";
 import { appEl, setViewEl, viewEl } from "./handles.ts";
 import { consentAccepted, consentPending } from "./gates.ts";
 import { html } from "./html.ts";
+import type { ScreenId } from "./screen-ids.ts";
 import { refreshState } from "./state-sync.ts";
 import { state } from "./state.ts";
 import { topChrome } from "./top-chrome.ts";
@@ -138,17 +139,17 @@ export function softRender(): void {
 let navigationCount = 0;
 
 /** Navigation: pending saves finish first, then the switch happens, never synchronously. */
-export function go(screen: string, params: GoParams = {}): void {
+export function go(screen: ScreenId, params: GoParams = {}): void {
   void goNavigate(screen, params);
 }
 
-export async function goNavigate(screen: string, params: GoParams = {}): Promise<void> {
+export async function goNavigate(screen: ScreenId, params: GoParams = {}): Promise<void> {
   const mine = ++navigationCount;
   await flushAllAutoSaves();
   if (mine === navigationCount) goImpl(screen, params);
 }
 
-export function goImpl(target: string, params: GoParams = {}): void {
+export function goImpl(target: ScreenId, params: GoParams = {}): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && focused.closest("[data-strip-shelf], [data-strip-go]")) focused.blur();
   if (target !== "settings") state.settingsScroll = 0;

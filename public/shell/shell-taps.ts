@@ -1,6 +1,7 @@
 // The shell's own tap branches: document links, the shelf strip and plain navigation.
 import { openDoc } from "./open-doc.ts";
 import { go } from "./router.ts";
+import { isScreenId } from "./screen-ids.ts";
 import { state } from "./state.ts";
 import { openShelfFromStrip } from "./top-chrome.ts";
 
@@ -24,6 +25,8 @@ export function onGoTap(el: HTMLElement): void {
     const desc = document.getElementById("alarm-desc") as HTMLInputElement | HTMLTextAreaElement | null;
     if (desc) state.alarmDraft.title = desc.value.trim() || "Будильник";
   }
+  const screen = el.dataset.go ?? "";
   const shelf = el.dataset.shelf;
-  go(el.dataset.go ?? "", shelf ? { shelf } : undefined);
+  // A screen the router does not know would be drawn as the calendar anyway.
+  go(isScreenId(screen) ? screen : "shelves", shelf ? { shelf } : undefined);
 }

@@ -93,6 +93,8 @@ export interface State {
   listLaterDraft: ListLaterDraft | null;
   listManualOpen: boolean;
   listManualDraft: string;
+  /** The list the add form and its text belong to: they show on that list alone. */
+  listManualPairId: string | null;
   listInviteOpen: boolean;
   listTabMenu: string | null;
   listTabScrollId: string | null;
@@ -169,6 +171,7 @@ export const state: State = {
   listLaterDraft: null,
   listManualOpen: false,
   listManualDraft: "",
+  listManualPairId: null,
   listInviteOpen: false,
   listTabMenu: null,
   listTabScrollId: null,

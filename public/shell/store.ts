@@ -2,6 +2,7 @@
 import { DEFAULT_PALETTE, DEFAULT_THEME_MODE, isPaletteId, isThemeMode } from "./palettes.ts";
 import type { PaletteId, ThemeMode } from "./palettes.ts";
 import type { QueueEntry } from "./records.ts";
+import { apiBase } from "./api-origin.ts";
 import { deviceStorage } from "./device-storage.ts";
 
 export const KEYS = {
@@ -97,8 +98,12 @@ export function preferSimpleCloud(): boolean {
 export const AUTH_DB = "kp-auth";
 export const AUTH_STORE = "kv";
 export const AUTH_KEY = "token";
+const AUTH_ORIGIN_KEY = "apiBase";
 
-/** Mirrors the token for the service worker, which cannot read localStorage. Never rejects. */
+/**
+ * Mirrors the token for the service worker, which cannot read localStorage, together with
+ * the server origin it belongs to, so the worker sends it nowhere else. Never rejects.
+ */
 export function idbToken(value: string, remove: boolean): Promise<boolean> {
   return new Promise((resolve) => {
     let request: IDBOpenDBRequest;
@@ -122,8 +127,12 @@ export function idbToken(value: string, remove: boolean): Promise<boolean> {
       try {
         const tx = db.transaction(AUTH_STORE, "readwrite");
         const kv = tx.objectStore(AUTH_STORE);
-        if (remove) kv.delete(AUTH_KEY);
-        else kv.put(value, AUTH_KEY);
+        if (remove) {
+          kv.delete(AUTH_KEY);
+        } else {
+          kv.put(value, AUTH_KEY);
+          kv.put(apiBase(), AUTH_ORIGIN_KEY);
+        }
         tx.oncomplete = () => {
           db.close();
           resolve(true);

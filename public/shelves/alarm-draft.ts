@@ -4,7 +4,7 @@ import { absorb } from "../shell/absorb.ts";
 import { api, requireRecord } from "../shell/api.ts";
 import { flushAutoSave, scheduleAutoSave } from "../shell/auto-save.ts";
 import { editableTitle, forgetTitles, privateTitles, shouldForget } from "../shell/private-titles.ts";
-import type { DateParts, Item, StateResponse } from "../shell/records.ts";
+import type { DateParts, Item, Repeat, StateResponse } from "../shell/records.ts";
 import { state, type AlarmDraft } from "../shell/state.ts";
 import { ALARM_TITLE } from "./alarm-labels.ts";
 import { keepTitleOnPhone } from "./detail-save.ts";
@@ -17,20 +17,32 @@ export function newAlarmDraft(): AlarmDraft {
   return { id: null, time: { hour: 7, minute: 0 }, title: ALARM_TITLE, repeat: { kind: "daily" }, vibrate: true, melody: "default", enabled: true };
 }
 
+// The daily rule a one-off alarm opens with. The settings show it, but until the person
+// picks a repeat of their own (which puts another rule in the draft) the alarm keeps its single ring.
+const shownForSingleRing = new WeakSet<Repeat>();
+
 /** An alarm without a rule opens as a daily one. */
 export function alarmDraftOf(item: Item): AlarmDraft {
   const hour = item.time?.hour;
   const minute = item.time?.minute;
   const timed = Number.isInteger(hour) && Number.isInteger(minute);
+  let repeat: Repeat = { kind: "daily" };
+  if (ruleOf(item.repeat)) repeat = { ...item.repeat! };
+  else shownForSingleRing.add(repeat);
   return {
     id: item.id,
     time: timed ? { hour: hour!, minute: minute! } : { hour: 7, minute: 0 },
     title: editableTitle(item) || ALARM_TITLE,
-    repeat: ruleOf(item.repeat) ? { ...item.repeat } : { kind: "daily" },
+    repeat,
     vibrate: item.vibrate !== false,
     melody: item.melody || "default",
     enabled: item.enabled !== false,
   };
+}
+
+/** The rule a save sends: none for the daily one a one-off alarm only opened with. */
+function repeatToSave(draft: AlarmDraft): Repeat | null {
+  return !draft.repeat || shownForSingleRing.has(draft.repeat) ? null : draft.repeat;
 }
 
 // Changes of each draft that no answer has confirmed yet, so that "Готово" can tell a
@@ -66,7 +78,7 @@ async function patchAlarm(draft: AlarmDraft, id: string, date: DateParts): Promi
     title: draft.title || ALARM_TITLE,
     time: timeOf(draft),
     date,
-    repeat: draft.repeat ?? null,
+    repeat: repeatToSave(draft),
     alarm: true,
     enabled: draft.enabled !== false,
     vibrate: draft.vibrate !== false,
@@ -102,7 +114,7 @@ async function createAlarm(draft: AlarmDraft, date: DateParts): Promise<void> {
   draft.id = id;
   addUnconfirmed(draft, 1);
   if (keepHere) await forgetTitles([id]);
-  const completion = { repeat: draft.repeat ?? null, enabled: true, vibrate: draft.vibrate !== false, melody: draft.melody || "default", shelf: "alarms", type: "alarm" };
+  const completion = { repeat: repeatToSave(draft), enabled: true, vibrate: draft.vibrate !== false, melody: draft.melody || "default", shelf: "alarms", type: "alarm" };
   absorb(requireRecord(await api<StateResponse>(itemPath(id), { method: "PATCH", body: completion })));
   addUnconfirmed(draft, -1);
 }
@@ -112,7 +124,7 @@ export async function saveAlarmDraft(): Promise<boolean> {
   const draft = state.alarmDraft;
   if (!draft?.time) return false;
   const taken = unconfirmed.get(draft) ?? 0;
-  const date = nextAlarmDate(draft.time, draft.repeat);
+  const date = nextAlarmDate(draft.time, repeatToSave(draft));
   const run = draft.id ? patchAlarm(draft, draft.id, date) : createAlarm(draft, date);
   saving = run;
   try {

@@ -28,6 +28,15 @@ export interface WheelMount {
   onPick(index: number): void;
 }
 
+// How each mounted wheel is put on a row without that counting as a choice.
+const putOnRow = new WeakMap<HTMLElement, (index: number) => void>();
+
+/** The wheel drawn in place of one a redraw has replaced: the same key, on the page now. */
+function successorOf(el: HTMLElement): HTMLElement | null {
+  const key = el.dataset.wheel;
+  return key === undefined ? null : document.querySelector<HTMLElement>(`.wheel[data-wheel="${CSS.escape(key)}"]`);
+}
+
 /** Scrolls the wheel to its selected row, then listens for the user's own choice. */
 export function mountWheel(el: HTMLElement, { rowHeight, onPick }: WheelMount): void {
   const rows = el.querySelectorAll<HTMLElement>(".wheel-item");
@@ -35,6 +44,15 @@ export function mountWheel(el: HTMLElement, { rowHeight, onPick }: WheelMount): 
   el.scrollTop = selected * rowHeight;
   let marked = selected;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  putOnRow.set(el, (index) => {
+    // A wheel the user is turning already keeps their newer choice.
+    if (marked !== selected || index < 0 || index >= rows.length) return;
+    mark(rows[marked], false);
+    mark(rows[index], true);
+    marked = selected = index;
+    el.dataset.index = String(index);
+    el.scrollTop = index * rowHeight;
+  });
   el.addEventListener(
     "scroll",
     () => {
@@ -53,6 +71,11 @@ export function mountWheel(el: HTMLElement, { rowHeight, onPick }: WheelMount): 
         selected = marked;
         el.dataset.index = String(selected);
         onPick(selected);
+        // A redraw within the settling time drew the wheel anew from the value before this turn.
+        if (!el.isConnected) {
+          const successor = successorOf(el);
+          if (successor) putOnRow.get(successor)?.(selected);
+        }
       }, WHEEL_SETTLE_MS);
     },
     { passive: true },

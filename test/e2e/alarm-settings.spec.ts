@@ -3,7 +3,7 @@ import type { StandInServer } from "../../server/app.ts";
 import type { Json } from "../../server/accounts.ts";
 import { DAILY_ALARM_SAVE } from "../support/alarm-save.ts";
 import { expect, test } from "../support/fixtures.ts";
-import { bodies, day, openWithItems } from "../support/shelf-page.ts";
+import { bodies, day, openWithItems, turnWheel } from "../support/shelf-page.ts";
 
 // Saturday 14 March 2026, 12:00 in Moscow (openWithItems): 07:00 next rings on Sunday the 15th.
 const alarm = (repeat: Json | null, fields: Json = {}): Json => ({
@@ -81,6 +81,16 @@ test.describe("the alarm settings", () => {
       sub: "Однократно",
     },
     {
+      name: "a one-off alarm made daily by a tap, though its settings opened as daily",
+      item: alarm(null),
+      act: async (page) => {
+        await page.locator("#alarm-repeat-open").click();
+        await page.locator('[data-alarm-repeat="daily"]').click();
+      },
+      sent: { repeat: { kind: "daily" } },
+      sub: "Ежедневно",
+    },
+    {
       name: "custom days on a daily alarm start from Monday to Friday",
       item: DAILY,
       act: async (page) => {
@@ -150,6 +160,22 @@ test.describe("the alarm settings", () => {
     await page.clock.runFor(400);
     await expect.poll(() => saves(server)).toHaveLength(1);
     expect(saves(server)[0]).toMatchObject({ repeat: { kind: "weekends" }, date: day(21), vibrate: false });
+  });
+
+  test("a one-off alarm opens as daily, but a new description and a new time keep its single ring", async ({ page, server }) => {
+    await openSettings(page, server, alarm(null));
+    await expect(repeatSub(page)).toHaveText("Ежедневно");
+    await page.locator("#alarm-desc").fill("Пробежка");
+    await page.locator("#alarm-desc").blur();
+    await expect.poll(() => saves(server)).toEqual([{ ...DAILY_ALARM_SAVE, repeat: null, title: "Пробежка" }]);
+
+    await page.locator("[data-back]").click();
+    await turnWheel(page.locator('[data-wheel="alarm-hour"]'), 1);
+    await page.clock.runFor(60);
+    await page.locator("#alarm-done").click();
+    await expect(page.locator("#alarm-overlay")).toHaveCount(0);
+    expect(saves(server)[1]).toEqual({ ...DAILY_ALARM_SAVE, repeat: null, title: "Пробежка", time: { hour: 8, minute: 0 } });
+    await expect(page.locator(".alarm-row .card-meta")).toHaveText("Однократно · Пробежка");
   });
 
   test("drawing the strip picks nothing, also on custom days; scrolling it picks the option under the window", async ({ page, server }) => {

@@ -3,6 +3,7 @@ import type { StandInServer } from "../../server/app.ts";
 import type { Json } from "../../server/accounts.ts";
 import { DAILY_ALARM_SAVE } from "../support/alarm-save.ts";
 import { expect, test } from "../support/fixtures.ts";
+import { setVisibility } from "../support/page-visibility.ts";
 import { bodies, day, openWithItems, turnWheel } from "../support/shelf-page.ts";
 
 // Saturday 14 March 2026, 12:00 in Moscow (openWithItems). The daily alarm rang this morning.
@@ -143,6 +144,36 @@ test.describe("the alarm editor", () => {
     await expect(editor(page)).toHaveCount(0);
     expect(bodies(server, "PATCH /items/a1")).toEqual([{ ...DAILY_ALARM_SAVE, time: { hour: 6, minute: 0 } }]);
   });
+
+  // The app starts its minute tick when it loads, on the clock openWithItems holds still.
+  const REDRAWS: { name: string; before: (page: Page) => Promise<void>; redraw: (page: Page) => Promise<void> }[] = [
+    { name: "the minute tick", before: (page) => page.clock.runFor(60_000 - 30), redraw: (page) => page.clock.runFor(30) },
+    {
+      name: "a state answer",
+      before: async () => undefined,
+      redraw: async (page) => {
+        await setVisibility(page, "hidden");
+        await setVisibility(page, "visible");
+      },
+    },
+  ];
+  for (const { name, before, redraw } of REDRAWS) {
+    test(`a turn still settling when ${name} redraws the editor shows on the new wheel, and is what is saved`, async ({ page, server }) => {
+      await openAlarms(page, server);
+      await page.locator('[data-alarm-open="a1"]').click();
+      await before(page);
+      await page.locator("#alarm-overlay").evaluate((el) => el.setAttribute("data-drawn-before", ""));
+      await turnWheel(page.locator('[data-wheel="alarm-hour"]'), -1);
+      await redraw(page);
+      await expect(page.locator("#alarm-overlay")).not.toHaveAttribute("data-drawn-before");
+      await page.clock.runFor(60);
+      await expect(page.locator('[data-wheel="alarm-hour"] .wheel-item.on')).toHaveText("06");
+      await page.locator("#alarm-done").click();
+      await expect(editor(page)).toHaveCount(0);
+      expect(bodies(server, "PATCH /items/a1")).toEqual([{ ...DAILY_ALARM_SAVE, time: { hour: 6, minute: 0 } }]);
+      await expect(page.locator('[data-alarm-open="a1"] .alarm-time')).toHaveText("06:00");
+    });
+  }
 
   test("a failed «Готово» shows the message and keeps the editor and its time; a tap beside it closes it", async ({ page, server }) => {
     await openAlarms(page, server);

@@ -1,12 +1,19 @@
-import type { Page } from "@playwright/test";
+import type { Page, Response } from "@playwright/test";
 import { expect, test } from "../support/fixtures.ts";
 import { setVisibility } from "../support/page-visibility.ts";
-import { bodies, day, openWithItems, turnWheel } from "../support/shelf-page.ts";
+import { at, bodies, day, openWithItems, turnWheel } from "../support/shelf-page.ts";
 
 const TASK = { id: "t1", type: "task", shelf: "tasks", title: "Купить", date: day(14), time: { hour: 18, minute: 0 }, remind: 0 };
 
 const titles = (server: Parameters<typeof bodies>[0]) =>
   bodies(server, "PATCH /items/t1").map((body) => (body as { title: string }).title);
+
+/** Moves the clock on by `ms` and waits until the save this sends has been answered. */
+async function saveAnswered(page: Page, ms: number): Promise<void> {
+  const answer = page.waitForResponse((r: Response) => r.request().method() === "PATCH" && new URL(r.url()).pathname === "/api/items/t1");
+  await page.clock.runFor(ms);
+  await (await answer).finished();
+}
 
 async function openTask(page: Page, server: Parameters<typeof bodies>[0]) {
   const account = await openWithItems(page, server, [TASK]);
@@ -83,6 +90,40 @@ test.describe("the editor saves as the user types", () => {
     await expect(page.locator("#toast")).not.toHaveClass(/show/);
   });
 
+  test("a save that fails once a newer choice is made never puts its older one back", async ({ page, server }) => {
+    const account = await openTask(page, server);
+    let fail!: () => void;
+    const failing = new Promise<void>((resolve) => (fail = resolve));
+    await page.route(
+      "**/api/items/t1",
+      async (route) => {
+        await failing;
+        await route.fulfill({ status: 503, json: { error: "Сервер перегружен" } });
+      },
+      { times: 1 },
+    );
+    await page.locator('[data-pick="time"]').click();
+    const hour = page.locator('[data-wheel="hour"]');
+    await turnWheel(hour, 1);
+    // 19:00 is on its way when 20:00 is chosen; then the first save fails.
+    await page.clock.runFor(460);
+    await turnWheel(hour, 1);
+    await page.clock.runFor(60);
+    fail();
+    await expect(page.locator("#toast")).toHaveText("Сервер перегружен");
+    await saveAnswered(page, 400);
+
+    await page.locator("#f-title").click();
+    await page.keyboard.press("End");
+    await page.keyboard.type("!");
+    await saveAnswered(page, 400);
+    // Drawn again from the item in memory.
+    await page.locator('[data-pick="remind"]').click();
+    await expect(page.locator('[data-pick-value="time"]')).toHaveText("20:00");
+    expect(bodies(server, "PATCH /items/t1").map((body) => (body as { time: unknown }).time)).toEqual([at(20), at(20)]);
+    expect(account.items[0].time).toEqual(at(20));
+  });
+
   test("a wheel replaced by a redraw before its scroll is delivered saves nothing", async ({ page, server }) => {
     await openTask(page, server);
     await page.locator('[data-pick="time"]').click();
@@ -94,6 +135,20 @@ test.describe("the editor saves as the user types", () => {
     await page.waitForTimeout(100);
     await page.clock.runFor(2000);
     expect(server.control.requests("PATCH /items/t1")).toEqual([]);
+  });
+
+  test("a turn still settling when a state answer redraws the editor shows on the new wheel, and is what is saved", async ({ page, server }) => {
+    await openTask(page, server);
+    await page.locator('[data-pick="time"]').click();
+    await page.locator('[data-wheel="hour"]').evaluate((el) => el.setAttribute("data-drawn-before", ""));
+    await turnWheel(page.locator('[data-wheel="hour"]'), 1);
+    await setVisibility(page, "hidden");
+    await setVisibility(page, "visible");
+    await expect(page.locator('[data-wheel="hour"]')).not.toHaveAttribute("data-drawn-before");
+    await page.clock.runFor(60);
+    await expect(page.locator('[data-wheel="hour"] .wheel-item.on')).toHaveText("19");
+    await page.clock.runFor(400);
+    await expect.poll(() => bodies(server, "PATCH /items/t1")).toEqual([expect.objectContaining({ time: { hour: 19, minute: 0 } })]);
   });
 
   test("typed text stays in the field when the editor is drawn again before its save is answered", async ({ page, server }) => {

@@ -1,5 +1,6 @@
 // The lists screen of one person; the other side is played on the stand-in server.
 import type { Page } from "@playwright/test";
+import type { Account } from "../../server/accounts.ts";
 import type { StandInServer } from "../../server/app.ts";
 import { listModelOf, publish } from "../../server/list-model.ts";
 import { installFakeSpeech, speech } from "../support/fake-speech.ts";
@@ -21,6 +22,17 @@ async function press(page: Page, label: string, ms: number): Promise<void> {
   await page.mouse.down();
   await page.clock.runFor(ms);
   await page.mouse.up();
+}
+
+/** A signed-in page at the invite's nickname step for another person's ID, its clock stopped. */
+async function atNicknameStep(page: Page, server: StandInServer) {
+  await signedIn(server, page);
+  const friend = person(server);
+  await openLists(page);
+  await page.locator('#list-invite-form [name="code"]').fill(friend.user.code);
+  await page.locator('#list-invite-form [name="code"]').press("Enter");
+  await stopClock(page);
+  return { friend, nickname: page.locator('#list-nickname-form [name="nickname"]') };
 }
 
 function withdraw(server: StandInServer): void {
@@ -67,6 +79,39 @@ test.describe("the lists screen", () => {
     // The list last opened is where a phrase for the lists goes when it names none.
     await expect.poll(() => server.control.requests("POST /settings").map((r) => r.body)).toEqual([{ sharedListDefault: mom.lists[0].id }]);
   });
+
+  for (const { road, arrange, open } of [
+    {
+      road: "opened on entering the screen, as the first list",
+      // The poll's answer would redraw the tabs; only the read answer may take the badge away here.
+      arrange: (server: StandInServer) => server.control.fault("GET /lists", { kind: "hang" }),
+      open: async () => undefined,
+    },
+    {
+      road: "opened by a tap while the default list's answer is still out",
+      // A list without news comes first and opens on entry.
+      arrange: (server: StandInServer, me: Account) => {
+        shareList(server, me, person(server));
+        server.control.fault("POST /settings", { kind: "hang" });
+      },
+      open: (page: Page) => tab(page, "Мама").click(),
+    },
+  ]) {
+    test(`a list ${road} loses its unread badge at once`, async ({ page, server }) => {
+      const me = await signedIn(server, page);
+      arrange(server, me);
+      const mom = person(server);
+      addEntries(server, shareList(server, me, mom, { aCalls: "Мама", bCalls: "Сын" }), mom, "Позвонить", "Купить лук");
+      await openLists(page);
+      await stopClock(page);
+      await open(page);
+
+      await expect(tab(page, "Мама")).toHaveAttribute("aria-current", "true");
+      await expect.poll(() => server.control.requests("POST /lists/*/read").length).toBe(1);
+      await expect(tab(page, "Мама").locator(".pill-badge")).toHaveCount(0);
+      await expect(page.locator('[data-strip-go="lists"] .pill-badge')).toHaveCount(0);
+    });
+  }
 
   test("a tap on a pending tab only says it waits, and a long press on it opens no menu", async ({ page, server }) => {
     const me = await signedIn(server, page);
@@ -130,13 +175,7 @@ test.describe("the lists screen", () => {
   });
 
   test("a one-character nickname: a pause sends nothing, Enter sends it once and lets go of the field", async ({ page, server }) => {
-    await signedIn(server, page);
-    const friend = person(server);
-    await openLists(page);
-    await page.locator('#list-invite-form [name="code"]').fill(friend.user.code);
-    await page.locator('#list-invite-form [name="code"]').press("Enter");
-    await stopClock(page);
-    const nickname = page.locator('#list-nickname-form [name="nickname"]');
+    const { friend, nickname } = await atNicknameStep(page, server);
     await nickname.pressSequentially("К");
     await page.clock.runFor(1000);
     expect(server.control.requests("POST /lists/invite")).toHaveLength(0);
@@ -148,6 +187,41 @@ test.describe("the lists screen", () => {
     await expect(page.locator("#list-nickname-form")).toHaveCount(0);
     await expect(page.locator(".list-tab.pending")).toHaveText("К");
   });
+
+  test("accepting an invitation beside a list of old opens the new list", async ({ page, server }) => {
+    const me = await signedIn(server, page);
+    shareList(server, me, person(server));
+    inviteAs(server, person(server), me, "Сын");
+    await openLists(page);
+    await expect(tab(page, "Катя")).toHaveAttribute("aria-current", "true");
+
+    await page.getByRole("button", { name: "Принять" }).click();
+    await page.locator('#list-accept-form [name="nickname"]').fill("Мама");
+    await page.locator('#list-accept-form [name="nickname"]').press("Enter");
+    await expect(toast(page)).toHaveText("Готово — можно делиться списками");
+    await expect(tab(page, "Мама")).toHaveAttribute("aria-current", "true");
+    await expect(tab(page, "Катя")).toHaveAttribute("aria-current", "false");
+    await expect(page.locator(".empty-day-hint")).toHaveText("Скажите «отправь Мама …» или нажмите +.");
+  });
+
+  for (const finish of ["Enter", "a pause"]) {
+    test(`a nickname finished while its first part is on its way is sent as typed, ended by ${finish}`, async ({ page, server }) => {
+      const { friend, nickname } = await atNicknameStep(page, server);
+      server.control.fault("POST /lists/invite", { kind: "delay", ms: 800 }, 1);
+      await nickname.pressSequentially("Ма");
+      await page.clock.runFor(400);
+      await expect.poll(() => server.control.requests("POST /lists/invite").length).toBe(1);
+
+      await nickname.pressSequentially("ма");
+      if (finish === "Enter") await nickname.press("Enter");
+      else await page.clock.runFor(400);
+      await expect.poll(() => server.control.requests("POST /lists/invite").map((r) => r.body)).toEqual([
+        { code: friend.user.code, nickname: "Ма" },
+        { code: friend.user.code, nickname: "Мама" },
+      ]);
+      await expect(page.locator(".list-tab.pending")).toHaveText("Мама");
+    });
+  }
 
   test("an invitation can be declined, and its accept step left with «Отмена»; the step closes when the invitation is withdrawn", async ({ page, server }) => {
     const me = await signedIn(server, page);
@@ -218,6 +292,42 @@ test.describe("the lists screen", () => {
     await expect(page.locator(".list-flash")).toBeVisible();
     await page.clock.runFor(600);
     await expect(page.locator(".list-flash")).toHaveCount(0);
+  });
+
+  test("an entry typed for a list that is gone meanwhile stays with that list and is never offered on the next one", async ({ page, server }) => {
+    const me = await signedIn(server, page);
+    const friend = person(server);
+    const pair = shareList(server, me, friend);
+    shareList(server, me, person(server), { aCalls: "Мама", bCalls: "Сын" });
+    await openLists(page);
+    await stopClock(page);
+    await page.locator("#shelf-add").click();
+    const title = page.locator('#list-manual-add [name="title"]');
+    await title.fill("Молоко");
+    const model = listModelOf(server.accounts);
+    model.pairs.splice(model.pairs.indexOf(pair), 1);
+    publish(model, me, friend);
+
+    await title.press("Enter");
+    await expect(toast(page)).toHaveText("Такого списка нет");
+    await page.clock.runFor(2500);
+    await expect(tab(page, "Катя")).toHaveCount(0);
+    await expect(tab(page, "Мама")).toHaveAttribute("aria-current", "true");
+    await expect(page.locator("#list-manual-add")).toHaveCount(0);
+    await page.locator("#shelf-add").click();
+    await expect(title).toHaveValue("");
+
+    // The list comes back (the server had it after all): the entry is there again, on it alone.
+    await page.locator(".bar-title").click();
+    model.pairs.unshift(pair);
+    publish(model, me, friend);
+    await page.clock.runFor(2500);
+    await tab(page, "Катя").click();
+    await page.locator("#shelf-add").click();
+    await expect(title).toHaveValue("Молоко");
+    await title.press("Enter");
+    await expect(row(page, "Молоко")).toBeVisible();
+    expect(server.control.requests("POST /lists/*/items").map((r) => r.path)).toEqual([`/lists/${pair.id}/items`, `/lists/${pair.id}/items`]);
   });
 
   test("«Позже» at 14:07 opens the wheels on 14 and 07; a scroll picks another minute and «Готово» sends it", async ({ page, server }) => {

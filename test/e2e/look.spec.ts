@@ -50,6 +50,29 @@ test.describe("the look", () => {
 });
 
 test.describe("the page shell", () => {
+  const HEAD: [selector: string, attribute: string, value: string][] = [
+    ["html", "lang", "ru"],
+    ["meta[charset]", "charset", "utf-8"],
+    // Fixed at the device width, never zoomed, drawn under the display's cut-outs.
+    ['meta[name="viewport"]', "content", "width=device-width, initial-scale=1, maximum-scale=1, viewport-fit=cover"],
+    ['meta[name="description"]', "content", "Скажи — Kelpinora запомнит. Напомнит вовремя."],
+    ['meta[name="theme-color"]', "content", "#f7f5f2"],
+    ['meta[name="apple-mobile-web-app-title"]', "content", "Kelpinora"],
+    ['meta[name="apple-mobile-web-app-status-bar-style"]', "content", "default"],
+    ['link[rel="icon"]', "href", "/icon-192.png"],
+    ['link[rel="apple-touch-icon"]', "href", "/apple-touch-icon.png"],
+    ["#toast", "aria-live", "polite"],
+  ];
+
+  test("holds its head, the boot text and the message line before the app module runs", async ({ page }) => {
+    await page.route("**/app.js*", (route) => route.abort());
+    await page.goto("/");
+    await expect(page).toHaveTitle("Kelpinora");
+    for (const [selector, attribute, value] of HEAD) await expect(page.locator(selector)).toHaveAttribute(attribute, value);
+    await expect(page.locator("#app.app .boot")).toHaveText("Загружаю…");
+    await expect(page.locator("#toast")).toHaveRole("status");
+  });
+
   test("loads the app module and the service worker with the shell version", async ({ page }) => {
     const scripts: string[] = [];
     page.on("request", (req) => scripts.push(new URL(req.url()).pathname + new URL(req.url()).search));

@@ -48,6 +48,23 @@ test("the phone's push token is registered with the server", async ({ page, serv
   await expect.poll(() => server.control.requests("POST /push/fcm-register").map((r) => r.body)).toContainEqual({ token: "fcm-token-7" });
 });
 
+test("a new phone registers its push token only once the rules are accepted, and then once", async ({ page, server }) => {
+  await installFakeNative(page, { pushToken: "fcm-token-7" });
+  await page.goto("/");
+  await expect(page.locator('[data-screen="consent"]')).toBeVisible();
+  await expect.poll(async () => (await nativeSide(page).calls("PushNotifications.register")).length).toBe(2);
+  await page.waitForTimeout(300);
+  const registered = () => server.control.requests("POST /push/fcm-register").map((r) => r.body);
+  expect(registered()).toEqual([]);
+
+  await page.locator("#consent-ok").check();
+  await page.locator("#consent-accept").click();
+  await expect(page.locator("#cal-drum")).toBeVisible();
+  await expect.poll(registered).toEqual([{ token: "fcm-token-7" }]);
+  await page.waitForTimeout(300);
+  expect(registered()).toEqual([{ token: "fcm-token-7" }]);
+});
+
 test.describe("a notification that arrives while the app is in front", () => {
   test("shows a banner with its text as text, moves to the item's day at once, and closes on time", async ({ page, server }) => {
     const { phone } = await openPhone(page, server);

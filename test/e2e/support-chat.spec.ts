@@ -1,5 +1,7 @@
 // The support chat: the conversation with the desk, sending, read marks and the phone's poll.
 import type { Page } from "@playwright/test";
+import type { Account } from "../../server/accounts.ts";
+import type { StandInServer } from "../../server/app.ts";
 import type { Fault } from "../../server/control.ts";
 import { deskAnswer } from "../../server/support-routes.ts";
 import { installFakeNative } from "../support/fake-native.ts";
@@ -35,6 +37,48 @@ async function watchSupportNoticeClears(page: Page): Promise<void> {
       },
     });
   });
+}
+
+/**
+ * The next answer of this route is read from the server at once but reaches the page only
+ * when released: an answer overtaken by the requests made meanwhile.
+ */
+async function holdNextAnswer(page: Page, path: string): Promise<() => Promise<void>> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let delivered!: () => void;
+  const landed = new Promise<void>((resolve) => (delivered = resolve));
+  await page.route(
+    `**/api${path}`,
+    async (route) => {
+      const response = await route.fetch();
+      await released;
+      await route.fulfill({ response });
+      delivered();
+    },
+    { times: 1 },
+  );
+  return async () => {
+    release();
+    await landed;
+  };
+}
+
+/** A phone with the clock in the test's hands, on a chat still empty and read once. */
+async function openEmptyChatOnPhone(page: Page, server: StandInServer): Promise<Account> {
+  const account = await signedIn(server, page);
+  await installFakeNative(page);
+  await page.clock.install();
+  await openSupport(page);
+  await expect(lead(page)).toBeVisible();
+  await expect.poll(() => server.control.requests("POST /support/read").length).toBe(1);
+  return account;
+}
+
+/** Marks the screen as drawn now; the wait it gives ends once the screen has been drawn anew. */
+async function markDrawn(page: Page): Promise<() => Promise<void>> {
+  await page.locator('[data-screen="support"]').evaluate((el) => el.setAttribute("data-drawn-before", ""));
+  return () => expect(page.locator("[data-drawn-before]")).toHaveCount(0);
 }
 
 const supportNoticeClears = (page: Page) => page.evaluate(() => (window as unknown as { __clears: number }).__clears);
@@ -93,6 +137,30 @@ test.describe("writing to support", () => {
       await page.locator("[data-back]").click();
       await page.locator('[data-go="support"]').click();
       await expect(field(page)).toHaveValue("Виджет не обновляется\nс утра");
+    });
+  }
+
+  for (const { typed, left } of [
+    { typed: (text: string) => `${text}\nИ ещё: виджет пустой`, left: "И ещё: виджет пустой" },
+    { typed: () => "Второй вопрос про будильник", left: "Второй вопрос про будильник" },
+  ]) {
+    test(`text typed while a message is on its way stays in the field: ${JSON.stringify(left)}`, async ({ page, server }) => {
+      await signedIn(server, page);
+      await openSupport(page);
+      await expect(lead(page)).toBeVisible();
+      const answered = await holdNextAnswer(page, "/support");
+      await field(page).fill("Напоминание не пришло");
+      await send(page).click();
+      await field(page).fill(typed("Напоминание не пришло"));
+      await answered();
+
+      await expect(toast(page)).toHaveText("Отправлено. Ответ придёт сюда же");
+      await expect(field(page)).toHaveValue(left);
+      await page.locator(".bar-title").click();
+      await expect(page.locator(".support-bubble.mine .support-bubble-text")).toHaveText(["Напоминание не пришло"]);
+      await page.locator("[data-back]").click();
+      await page.locator('[data-go="support"]').click();
+      await expect(field(page)).toHaveValue(left);
     });
   }
 
@@ -193,10 +261,9 @@ test.describe("the desk's answers", () => {
     await expect.poll(() => reads).toBe(1);
 
     // Redraws that follow a state answer and the network's return.
-    const screen = page.locator('[data-screen="support"]');
-    await screen.evaluate((el) => el.setAttribute("data-drawn-before", ""));
+    const redrawn = await markDrawn(page);
     await reloadState(page);
-    await expect(page.locator("[data-drawn-before]")).toHaveCount(0);
+    await redrawn();
     await page.evaluate(() => window.dispatchEvent(new Event("online")));
     await expect(lead(page)).toBeVisible();
     expect(reads).toBe(1);
@@ -213,6 +280,46 @@ test.describe("the desk's answers", () => {
     await expect(field(page)).toHaveAttribute("placeholder", "Например: напоминание не пришло в 9:00");
     await expect(field(page)).toHaveAttribute("maxlength", "2000");
   });
+});
+
+test.describe("answers that cross a send", () => {
+  for (const { name, heldRead, thread } of [
+    {
+      name: "the read made on entering",
+      heldRead: async (page: Page, server: StandInServer) => {
+        await signedIn(server, page);
+        const read = await holdNextAnswer(page, "/support/read");
+        await openSupport(page);
+        return read;
+      },
+      thread: ["Не пришло напоминание"],
+    },
+    {
+      name: "the phone's minute poll",
+      heldRead: async (page: Page, server: StandInServer) => {
+        deskAnswer(await openEmptyChatOnPhone(page, server), "Опишите, что не так");
+        const read = await holdNextAnswer(page, "/support/read");
+        await page.clock.runFor(60_000);
+        await expect.poll(() => server.control.requests("POST /support/read").length).toBe(2);
+        return read;
+      },
+      // The thread's length changed since the poll began, so the screen is drawn again.
+      thread: ["Опишите, что не так", "Не пришло напоминание"],
+    },
+  ]) {
+    test(`${name}, answering after a send, does not take the sent message back`, async ({ page, server }) => {
+      const read = await heldRead(page, server);
+      await field(page).fill("Не пришло напоминание");
+      await send(page).click();
+      await expect(page.locator(".support-bubble.mine")).toHaveCount(1);
+
+      const redrawn = await markDrawn(page);
+      await read();
+      // The held answer's landing draws the screen again.
+      await redrawn();
+      await expect(page.locator(".support-bubble-text")).toHaveText(thread);
+    });
+  }
 });
 
 test.describe("on the phone", () => {
@@ -246,12 +353,7 @@ test.describe("on the phone", () => {
   });
 
   test("every minute the open chat reloads with read marks and shows a new answer", async ({ page, server }) => {
-    const account = await signedIn(server, page);
-    await installFakeNative(page);
-    await page.clock.install();
-    await openSupport(page);
-    await expect(lead(page)).toBeVisible();
-    await expect.poll(() => server.control.requests("POST /support/read").length).toBe(1);
+    const account = await openEmptyChatOnPhone(page, server);
 
     deskAnswer(account, "Ответ пришёл, пока вы ждали");
     await page.clock.runFor(60_000);

@@ -1,8 +1,9 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import type { StandInServer } from "../../server/app.ts";
-import { clickWorkerNotification, deliverPush, FAKE_SUBSCRIPTION, installFakePushService, pushStubRecord } from "../support/fake-push.ts";
 import type { Fault } from "../../server/control.ts";
-import { expect, signedIn, test } from "../support/fixtures.ts";
+import { serveApiFrom } from "../support/api-elsewhere.ts";
+import { clickWorkerNotification, deliverPush, FAKE_SUBSCRIPTION, installFakePushService, pushStubRecord } from "../support/fake-push.ts";
+import { expect, holdToken, signedIn, test } from "../support/fixtures.ts";
 
 const calendar = '[data-screen="shelves"]';
 
@@ -32,6 +33,31 @@ test.describe("web push in a plain browser", () => {
     expect(server.control.requests("POST /push/test")).toHaveLength(0);
   });
 
+  for (const { name, account } of [
+    { name: "a new account", account: () => null },
+    { name: "an account on an older edition of the rules", account: (server: StandInServer) => server.accounts.create("Europe/Moscow", { consent: { version: "2020-01-01" } }) },
+  ]) {
+    test(`${name} with notifications allowed asks nothing of push before consent, and subscribes once after`, async ({ page, server, context, baseURL }) => {
+      await context.grantPermissions(["notifications"], { origin: baseURL });
+      const held = account(server);
+      if (held) await holdToken(page, held.token);
+      await installFakePushService(page);
+      await page.goto("/");
+      await expect(page.locator(".consent")).toBeVisible();
+      await expect.poll(() => context.serviceWorkers().length).toBeGreaterThan(0);
+      await page.waitForTimeout(300);
+      const pushCalls = () => server.control.requests().filter((r) => r.path === "/config" || r.path.startsWith("/push/")).map((r) => `${r.method} ${r.path}`);
+      expect(pushCalls()).toEqual([]);
+
+      await page.locator("#consent-ok").check();
+      await page.locator("#consent-accept").click();
+      await expect(page.locator(calendar)).toBeVisible();
+      await expect.poll(pushCalls).toEqual(["GET /config", "POST /push/subscribe"]);
+      await page.waitForTimeout(300);
+      expect(pushCalls()).toEqual(["GET /config", "POST /push/subscribe"]);
+    });
+  }
+
   test("a push delivered to the service worker shows on the open page as a notice, its text as text", async ({ page, server, context, baseURL }) => {
     await subscribed(page, server, context, baseURL);
     await deliverPush(page, { title: "Ответ поддержки", body: '<img src=x onerror="window.__hit=1">', url: "/?go=support" });
@@ -48,6 +74,15 @@ test.describe("web push in a plain browser", () => {
     await clickWorkerNotification(context, { title: "Врач", body: "", itemId: "m1", url: "" }, "snooze");
     await expect.poll(() => server.control.requests("POST /items/m1/snooze").map((r) => [r.body, r.auth])).toEqual([[{ minutes: 60 }, `Bearer ${account.token}`]]);
     await expect.poll(() => server.control.requests("GET /state").length).toBeGreaterThan(loads);
+  });
+
+  test("with the server on another origin, an action button goes there with the token, and nothing to the page's host", async ({ page, server, context, baseURL }) => {
+    const elsewhere = await serveApiFrom(page, server, "https://api.kelp.example");
+    const account = await subscribed(page, server, context, baseURL);
+    expect(elsewhere.requests.some((r) => r.path === "/api/push/subscribe")).toBe(true);
+    await clickWorkerNotification(context, { title: "Врач", body: "", itemId: "m1", url: "" }, "done");
+    await expect.poll(() => server.control.requests("POST /items/m1/done").length).toBe(1);
+    expect(elsewhere.requests.filter((r) => r.path === "/api/items/m1/done")).toEqual([{ method: "POST", path: "/api/items/m1/done", auth: `Bearer ${account.token}` }]);
   });
 
   test("a tap on the worker's notification opens the app on its item, and never leaves the app's origin", async ({ page, server, context, baseURL }) => {

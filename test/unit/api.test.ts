@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { api, answerOrder } from "../../public/shell/api.ts";
+import { api, answerOrder, newestAnswers } from "../../public/shell/api.ts";
 
 const reply = (status: number, body: string) => () => Promise.resolve(new Response(body, { status }));
 const json = (status: number, value: unknown) => reply(status, JSON.stringify(value));
@@ -90,6 +90,16 @@ describe("answers", () => {
     const second = await api("/b");
     expect(answerOrder(second)!).toBeGreaterThan(answerOrder(first)!);
     expect(answerOrder({})).toBeUndefined();
+  });
+
+  test("of answers to one kind of data, one overtaken by a later request's answer is refused; a record from no request is taken", async () => {
+    stubFetch(() => Promise.resolve(new Response("{}", { status: 200 })));
+    const older = await api("/a");
+    const newer = await api("/b");
+    const take = newestAnswers();
+    expect([take(newer), take(older), take(newer), take({})]).toEqual([true, false, true, true]);
+    // Each kind keeps its own order.
+    expect(newestAnswers()(older)).toBe(true);
   });
 
   test("an answer passed as known comes back as it is for the same text, with its new send order, and is read anew for another", async () => {

@@ -60,6 +60,10 @@ describe("the answers of a working phone", () => {
     { call: "UpdateBridge.version", answer: { versionName: "2.3.0", versionCode: "230" }, run: (kp: KpNative) => kp.appBuild!(), result: { name: "2.3.0", code: 230 } },
     { call: "BatteryOptimizationBridge.status", answer: { ignored: false }, run: (kp: KpNative) => kp.batteryStatus!(), result: { ignored: false } },
     { call: "MicBridge.status", answer: { granted: "yes", blocked: true }, run: (kp: KpNative) => kp.micStatus!(), result: { granted: false, blocked: true } },
+    { call: "MicBridge.status", answer: { granted: 1, blocked: 0 }, run: (kp: KpNative) => kp.micStatus!(), result: { granted: true, blocked: false } },
+    { call: "MicBridge.status", answer: { granted: "true", blocked: "1" }, run: (kp: KpNative) => kp.micStatus!(), result: { granted: true, blocked: true } },
+    { call: "MicBridge.status", answer: { granted: "false", blocked: Number.NaN }, run: (kp: KpNative) => kp.micStatus!(), result: { granted: false, blocked: false } },
+    { call: "MicBridge.listenGoogle", answer: { text: 42, cancelled: 1 }, run: (kp: KpNative) => kp.speech!.listenGoogle(), result: { text: "42", cancelled: true, error: "" } },
   ])("$call is read field by field", async ({ call, answer, run, result }) => {
     const { kp } = await phone({ answers: { [call]: { value: answer } } });
     await expect(run(kp)).resolves.toEqual(result);
@@ -92,10 +96,15 @@ describe("the recording screen and the speech dialog wait for the person", () =>
     expect(order).toEqual(["SpeechRecognition.stop", "MicBridge.listenGoogle"]);
   });
 
-  test("the recording screen gets the binding as a flag and a text", async () => {
+  test.each([
+    { binding: undefined, passed: { sharedList: false, pairId: "" } },
+    { binding: { sharedList: true, pairId: "p1" }, passed: { sharedList: true, pairId: "p1" } },
+    { binding: { sharedList: 1, pairId: 7 }, passed: { sharedList: true, pairId: "7" } },
+    { binding: { sharedList: 0, pairId: null }, passed: { sharedList: false, pairId: "" } },
+  ])("the recording screen gets the binding $binding as a flag and a text", async ({ binding, passed }) => {
     const { kp, driver } = await phone();
-    await expect(kp.startWidgetStyleRecord!()).resolves.toBe(true);
-    expect(driver.calls.at(-1)!.options).toEqual({ sharedList: false, pairId: "" });
+    await expect(kp.startWidgetStyleRecord!(binding as never)).resolves.toBe(true);
+    expect(driver.calls.at(-1)!.options).toEqual(passed);
   });
 });
 
@@ -106,9 +115,14 @@ describe("the microphone permission", () => {
     expect(driver.calls.map((c) => c.method)).toEqual(["status"]);
   });
 
-  test("the app's own dialog decides when it answers", async () => {
-    const { kp } = await phone({ answers: { "MicBridge.status": { value: { granted: false } }, "MicBridge.request": { value: { granted: false, blocked: true } } } });
-    await expect(kp.ensureMicPermission!()).resolves.toEqual({ granted: false, blocked: true });
+  test.each([
+    { status: { granted: false }, request: { granted: false, blocked: true }, result: { granted: false, blocked: true }, asked: true },
+    { status: { granted: 0 }, request: { granted: 1, blocked: 0 }, result: { granted: true, blocked: false }, asked: true },
+    { status: { granted: 1, blocked: 0 }, request: { granted: false }, result: { granted: true, blocked: false }, asked: false },
+  ])("the app's own dialog decides when it answers: $request after $status", async ({ status, request, result, asked }) => {
+    const { kp, driver } = await phone({ answers: { "MicBridge.status": { value: status }, "MicBridge.request": { value: request } } });
+    await expect(kp.ensureMicPermission!()).resolves.toEqual(result);
+    expect(driver.calls.some((c) => c.method === "request")).toBe(asked);
   });
 
   test.each([
@@ -137,6 +151,20 @@ describe("speech-done events", () => {
       replyShelf: "",
       replyItems: '[{"id":"i1"}]',
     });
+  });
+
+  test.each([
+    { cancelled: 1, read: true },
+    { cancelled: "true", read: true },
+    { cancelled: 0, read: false },
+    { cancelled: undefined, read: false },
+  ])("«cancelled» $cancelled reads as $read", async ({ cancelled, read }) => {
+    const { kp, driver } = await phone();
+    const seen: { cancelled: boolean; replyShelf: string }[] = [];
+    kp.onSpeechDone!((event) => seen.push(event));
+    driver.raise("MicBridge", "speechDone", { source: "shelf", cancelled, replyShelf: 3 });
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]).toMatchObject({ cancelled: read, replyShelf: "3" });
   });
 
   test("an unsubscribe called before the subscription is in place still removes it", async () => {

@@ -14,8 +14,11 @@ interface Sent {
 let sent: Sent[];
 let answer: () => Promise<Response>;
 
+let signInToken: string;
+
 async function phone(token: string, options: FakeNativeOptions = {}) {
-  vi.stubGlobal("localStorage", { getItem: (key: string) => (key === "kp.token" && token ? token : null) });
+  signInToken = token;
+  vi.stubGlobal("localStorage", { getItem: (key: string) => (key === "kp.token" && signInToken ? signInToken : null) });
   fakeNativeSide(options);
   vi.resetModules();
   const events = await import("../../native/bridge/notification-events.ts");
@@ -96,16 +99,31 @@ describe("the shade's buttons", () => {
 });
 
 describe("the push token", () => {
-  test("a delivered token is registered with the server, and again on every sync", async () => {
+  test("a delivered token is registered with the server once the app vouched for the sign-in, and again on every sync", async () => {
     const { kp, registerFcmToken } = await phone("T1", { pushToken: "fcm-1" });
     await kp.refreshNotificationPermission!();
     await registerFcmToken();
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await settle();
+    expect(sent).toEqual([]);
     await kp.syncFcmToken!();
+    await registerFcmToken();
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
     expect(sent.map((s) => [s.url, s.body])).toEqual([
       ["https://api.example/api/push/fcm-register", { token: "fcm-1" }],
       ["https://api.example/api/push/fcm-register", { token: "fcm-1" }],
     ]);
+  });
+
+  test("a new sign-in waits for the app to vouch for it again", async () => {
+    const { kp, registerFcmToken } = await phone("T1", { pushToken: "fcm-1" });
+    await kp.refreshNotificationPermission!();
+    await kp.syncFcmToken!();
+    signInToken = "T2";
+    await registerFcmToken();
+    await settle();
+    expect(sent).toEqual([]);
+    await kp.syncFcmToken!();
+    expect(sent.map((s) => s.headers.Authorization)).toEqual(["Bearer T2"]);
   });
 
   test("nothing is registered without the notification permission", async () => {

@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+
+// The page's server origin is read when the store's module loads.
+vi.hoisted(() => vi.stubGlobal("window", {}));
+
 import { idbToken, preferSimpleCloud, store } from "../../public/shell/store.ts";
 import { memoryStorage } from "../support/memory-storage.ts";
 
