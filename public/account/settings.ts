@@ -5,7 +5,7 @@ import { resyncPermissions } from "../../native/device/permissions.ts";
 import { refreshHomeWidgetForSettings } from "../../native/device/widget-pin.ts";
 import { widgetSettingsHtml, widgetSidePickerOverlayHtml } from "../../native/device/widget-settings.ts";
 import { absorb } from "../shell/absorb.ts";
-import { api } from "../shell/api.ts";
+import { api, requireRecord } from "../shell/api.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html } from "../shell/html.ts";
 import type { StateResponse, UserSettings } from "../shell/records.ts";
@@ -36,7 +36,7 @@ function switchOffLegacy(): void {
   if (Object.keys(patch).length === 0) return;
   legacyOffSent = true;
   api<StateResponse>("/settings", { method: "POST", body: patch })
-    .then(absorb)
+    .then((answer) => absorb(requireRecord(answer)))
     .catch(() => undefined)
     .finally(() => {
       legacyOffSent = false;

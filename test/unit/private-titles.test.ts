@@ -1,9 +1,10 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Item } from "../../public/shell/records.ts";
 import { memoryStorage } from "../support/memory-storage.ts";
 
 const { api } = vi.hoisted(() => ({ api: vi.fn() }));
-vi.mock("../../public/shell/api.ts", () => ({ api }));
+vi.mock("../../public/shell/api.ts", async (original) => ({ ...(await original<typeof import("../../public/shell/api.ts")>()), api }));
 
 type Module = typeof import("../../public/shell/private-titles.ts");
 
@@ -246,6 +247,52 @@ describe("the title pass", () => {
     expect(storage.getItem(KEY) ?? "{}").toBe("{}");
     expect(api).not.toHaveBeenCalled();
     expect(items.map((item) => item.title)).toEqual(["Название осталось на прежнем телефоне", "Средство — впишите название"]);
+  });
+});
+
+/** Every way a forget can end without the server having confirmed it. */
+const UNCONFIRMED: readonly { name: string; answer: () => Promise<unknown> }[] = [
+  { name: "no network", answer: () => Promise.reject(new Error("Нет связи с сервером")) },
+  { name: "a portal's page or an empty body", answer: () => Promise.resolve(null) },
+  { name: "a bare text", answer: () => Promise.resolve("ok") },
+  { name: "a list", answer: () => Promise.resolve([{ ok: true }]) },
+];
+
+describe.each(UNCONFIRMED)("a forget answered by $name", ({ answer }) => {
+  test("is asked again by the next pass, even when that answer shows no titles", async () => {
+    api.mockImplementationOnce(answer);
+    m.privateTitlePass([{ id: "h", type: "health", title: "Омега-3" }]);
+    await settle();
+    m.privateTitlePass([{ id: "h", type: "health", title: "" }]);
+    expect(forgetRequests()).toEqual([["h"], ["h"]]);
+  });
+
+  test("fails the caller that waits on it, and its ids are asked again", async () => {
+    api.mockImplementationOnce(answer);
+    await expect(m.forgetTitles(["d"])).rejects.toThrow();
+    m.privateTitlePass([{ id: "d", type: "task", title: "", forgotten: true }]);
+    expect(forgetRequests()).toEqual([["d"], ["d"]]);
+  });
+});
+
+describe("a forget confirmed by a record", () => {
+  test("is not asked again, and the caller waiting on it goes on", async () => {
+    await expect(m.forgetTitles(["d", "d"])).resolves.toBeUndefined();
+    m.privateTitlePass([{ id: "d", type: "task", title: "", forgotten: true }]);
+    expect(forgetRequests()).toEqual([["d"]]);
+  });
+
+  test("a caller asking for an id already on its way waits for that request, not a second one", async () => {
+    let confirm!: (answer: unknown) => void;
+    api.mockReturnValueOnce(new Promise((resolve) => (confirm = resolve)));
+    m.privateTitlePass([{ id: "h", type: "health", title: "Омега-3" }]);
+    let done = false;
+    const waiting = m.forgetTitles(["h"]).then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    confirm({ ok: true });
+    await waiting;
+    expect(forgetRequests()).toEqual([["h"]]);
   });
 });
 
