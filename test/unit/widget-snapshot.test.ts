@@ -3,6 +3,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { DateParts, Item, UserSettings } from "../../public/shell/records.ts";
 
+// The store's origin module reads the page's configuration when it loads.
+vi.hoisted(() => vi.stubGlobal("window", {}));
 vi.mock("../../public/shell/api.ts", () => ({ api: vi.fn(async () => ({})) }));
 
 const { state } = await import("../../public/shell/state.ts");
