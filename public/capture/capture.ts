@@ -1,6 +1,5 @@
-// The one road by which a phrase reaches the server: repeats and fragments are dropped,
-// the phrase is bound to the open shared list, private titles stay on the phone, the
-// answer is merged, the cloud answers a spoken phrase and the reply is shown.
+// A typed or heard phrase on its way to the server: a repeat, or one said while another is
+// in flight, is held back, one said offline is queued; the answer is merged and its reply shown.
 import { reactionForCapture } from "../cloud/capture-reaction.ts";
 import { playCenterFinale, takeFinaleToken } from "../cloud/finale.ts";
 import { destroyVoiceCloud } from "../cloud/voice-cloud.ts";

@@ -3,13 +3,13 @@ import type { Page } from "@playwright/test";
 import { stateOf } from "../../server/accounts.ts";
 import type { StandInServer } from "../../server/app.ts";
 import { stopClock } from "../support/clock.ts";
-import { installFakeNative, nativeSide } from "../support/fake-native.ts";
 import { installFakeSpeech, speech } from "../support/fake-speech.ts";
 import { expect, mirroredToken, signedIn, test } from "../support/fixtures.ts";
 import { setVisibility } from "../support/page-visibility.ts";
 import { day, openWithItems } from "../support/shelf-page.ts";
 import { speak } from "../support/speak.ts";
 import { storedQueue } from "../support/stored-queue.ts";
+import { openPhone } from "../support/phone.ts";
 
 const CONFIRM = "Удалить аккаунт и все записи? Вернуть их будет нельзя даже по ключу переноса.";
 const toast = (page: Page) => page.locator("#toast");
@@ -298,14 +298,13 @@ test.describe("once the sign-in is gone, nothing of the account comes back", () 
 test("on the phone it cancels the reminders, blanks the widget and closes the app 700 ms later", async ({ page, server }) => {
   const account = await signedIn(server, page);
   account.items.push({ id: "m1", type: "meeting", shelf: "meetings", title: "Врач", date: { year: 2030, month: 0, day: 5 }, time: { hour: 10, minute: 0 } });
-  await installFakeNative(page, {
+  const phone = await openPhone(page, {
     prefs: { token: account.token },
     answers: { "LocalNotifications.getPending": { value: { notifications: [{ id: 440920328 }, { id: 1999999999 }] } } },
+    clock: true,
+    open: () => openSettings(page),
   });
-  await page.clock.install();
-  await openSettings(page);
   await stopClock(page);
-  const phone = nativeSide(page);
 
   // The schedule's own rebuilds call it too; the deletion adds its own call.
   const nativeCancels = async () => (await phone.calls("WidgetBridge.cancelNativeReminders")).length;
