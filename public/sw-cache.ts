@@ -3,6 +3,8 @@
 // the sounds only when first played. Each is then answered from the copy first. Answers
 // of "/api" and of any other origin are never kept: the state is always fresh. A new
 // build is a new worker, and its activation drops the copies of the versions before it.
+// It waits to take over until no page of the older version is open (no skipWaiting):
+// such a page still asks for chunks of its own, which only the older copy holds.
 // Bundled into the worker's one file, so it imports nothing.
 
 /** What the build writes before the worker's code: a name for this version and its files. */

@@ -32,7 +32,6 @@ interface WindowClientLike {
 
 interface WorkerScope {
   location: Location;
-  skipWaiting(): Promise<void>;
   clients: {
     claim(): Promise<void>;
     matchAll(options: { type: "window"; includeUncontrolled?: boolean }): Promise<WindowClientLike[]>;
@@ -175,10 +174,6 @@ async function openApp(address: string): Promise<void> {
 }
 
 keepBuildOffline();
-
-worker.addEventListener("install", (event) => {
-  event.waitUntil(worker.skipWaiting());
-});
 
 worker.addEventListener("activate", (event) => {
   event.waitUntil(worker.clients.claim());

@@ -73,6 +73,27 @@ test.describe("the installed app without a network", () => {
     expect(Object.values(await kept(page))[0].filter((path) => path.startsWith("/api"))).toEqual([]);
   });
 
+  test("a newer worker waits while a page of the older one is open, so that page keeps its own files", async ({ page, server }) => {
+    await signedIn(server, page);
+    await page.goto("/");
+    await expect(page.locator('[data-screen="shelves"]')).toBeVisible();
+    await controlled(page);
+    const workers = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.register("/sw.js?v=177");
+      const next = registration.installing ?? registration.waiting;
+      await new Promise<void>((resolve) => {
+        if (!next || next.state !== "installing") resolve();
+        else next.addEventListener("statechange", () => next.state !== "installing" && resolve());
+      });
+      // A worker that took over would be activating by now.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      return { active: registration.active?.scriptURL ?? "", waiting: registration.waiting?.scriptURL ?? "" };
+    });
+    expect(new URL(workers.active).search).toBe("?v=176");
+    expect(new URL(workers.waiting).search).toBe("?v=177");
+    expect(Object.keys(await kept(page))).toHaveLength(1);
+  });
+
   test("a new version's worker drops the files an older one kept, and its page is the one shown", async ({ page, server }) => {
     await signedIn(server, page);
     // A page of the origin that starts no worker: the older version's copy is planted first.
