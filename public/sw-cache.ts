@@ -69,13 +69,14 @@ async function dropOlderBuilds(current: string): Promise<void> {
   await Promise.all(names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== current).map((name) => caches.delete(name)));
 }
 
+/** A copy that cannot be read or written (storage refused or full) leaves the network in charge. */
 async function fromCopyFirst(event: FetchEventLike, build: BuildFiles, path: string): Promise<Response> {
-  const cache = await caches.open(cacheName(build));
-  const kept = await cache.match(path);
+  const cache = await caches.open(cacheName(build)).catch(() => null);
+  const kept = await cache?.match(path).catch(() => undefined);
   if (kept) return kept;
   // A sound asks for a byte range; the copy is of the whole file.
   const answer = await fetch(event.request.headers.has("range") ? path : event.request);
-  if (keepable(answer)) event.waitUntil(cache.put(path, answer.clone()));
+  if (cache && keepable(answer)) event.waitUntil(cache.put(path, answer.clone()).catch(() => undefined));
   return answer;
 }
 
@@ -85,7 +86,8 @@ export function keepBuildOffline(): void {
   const build: BuildFiles = typeof KP_BUILD === "object" ? KP_BUILD : { version: "", files: [] };
   if (!build.files.length) return;
   const files = new Set(build.files);
-  scope.addEventListener("install", (event) => event.waitUntil(precache(build)));
+  // Without storage the worker still installs: its pushes matter more than the copy.
+  scope.addEventListener("install", (event) => event.waitUntil(precache(build).catch(() => undefined)));
   scope.addEventListener("activate", (event) => event.waitUntil(dropOlderBuilds(cacheName(build))));
   scope.addEventListener("fetch", (event) => {
     if (event.request.method !== "GET") return;
