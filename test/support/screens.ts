@@ -57,6 +57,7 @@ export const onShelf = (id: string) => tapping(calendar(), [`[data-strip-shelf="
 const editorOf = (from: Open, id: string) => tapping(from, [`[data-open="${id}"]`], '.screen[data-screen="detail"]');
 const sportDay = tapping(onShelf("sport"), ['[data-sport-day="1"]'], '.screen[data-screen="sportDay"]');
 export const alarmEditor = tapping(onShelf("alarms"), ['[data-alarm-open="a1"]'], "#alarm-overlay .alarm-modal");
+export const alarmSettings = tapping(alarmEditor, ["#alarm-to-settings"], '.screen[data-screen="alarm-settings"]');
 
 async function sharedList(page: Page, server: StandInServer): Promise<void> {
   const me = await signedIn(server, page);
@@ -106,7 +107,7 @@ export const SCREENS: Screen[] = [
   { name: "the muscle picker", open: tapping(sportDay, ["#shelf-add", "#sport-ex-muscle-open"], ".sport-picker") },
   { name: "the sport reminders", open: tapping(onShelf("sport"), ["#sport-notify-open"], ".sport-notify-dialog") },
   { name: "the alarm editor", open: alarmEditor },
-  { name: "the alarm settings", open: tapping(alarmEditor, ["#alarm-to-settings"], '.screen[data-screen="alarm-settings"]') },
+  { name: "the alarm settings", open: alarmSettings },
   { name: "the editor of a task", open: editorOf(calendar(), "t2") },
   { name: "the editor of a meeting with a place", open: editorOf(calendar(), "m1") },
   { name: "the editor of a bill", open: editorOf(onShelf("bills"), "b2") },
