@@ -96,10 +96,7 @@ export function renderAuthNotify(): void {
     </div>
   </section>`.text;
   const go = appEl.querySelector<HTMLButtonElement>("#auth-notify-go")!;
-  go.addEventListener("click", () => {
-    go.setAttribute("aria-busy", "true");
-    void authNotifyGo(!granted);
-  });
+  go.addEventListener("click", () => void authNotifyGo(!granted, go));
   appEl.querySelector("#auth-notify-skip")!.addEventListener("click", () => void authNotifyGo(false));
 }
 

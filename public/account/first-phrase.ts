@@ -11,6 +11,7 @@ import { ensureAuthToken } from "../shell/boot.ts";
 import { consentAccepted } from "../shell/gates.ts";
 import { appEl, NATIVE } from "../shell/handles.ts";
 import type { KpNative, SpeechDialogResult } from "../shell/kp-native.ts";
+import { inFlight, once } from "../shell/once.ts";
 import type { CaptureReply, Item, StateResponse } from "../shell/records.ts";
 import { render } from "../shell/router.ts";
 import { statePath } from "../shell/state-sync.ts";
@@ -38,17 +39,7 @@ export function authPreviewItem(): Item | null {
 }
 
 /** While one runs, a second tap of any sign-in step does nothing: two taps make one account. */
-let busy = false;
-
-async function once(step: () => Promise<void>): Promise<void> {
-  if (busy) return;
-  busy = true;
-  try {
-    await step();
-  } finally {
-    busy = false;
-  }
-}
+const SIGN_IN_STEP = "sign-in-step";
 
 function replyOf(answer: StateResponse): CaptureReply | null {
   const reply = answer.reply as CaptureReply | undefined;
@@ -81,10 +72,10 @@ function showPreview(preview: AuthPreview): void {
 const accepted = (reply: CaptureReply | null) => reply?.kind === "created" || reply?.kind === "duplicate";
 
 /** Rejects with a message for the error line; the screen then stays as it was. */
-export function authParsePhrase(text: string, source: PhraseSource = "voice"): Promise<void> {
+export function authParsePhrase(text: string, source: PhraseSource = "voice", control?: Element): Promise<void> {
   const phrase = text.trim();
   if (!phrase) return Promise.resolve();
-  return once(async () => {
+  return once(SIGN_IN_STEP, async () => {
     if (!consentAccepted()) {
       showPreview({ text: phrase, source, reply: null });
       return;
@@ -92,7 +83,7 @@ export function authParsePhrase(text: string, source: PhraseSource = "voice"): P
     const reply = await sendPhrase(phrase, source);
     if (reply?.kind !== "ask" && !accepted(reply)) throw refusal(reply);
     showPreview({ text: phrase, source, reply });
-  });
+  }, control);
 }
 
 /** A phrase heard by a voice road: a refusal goes to the error line. */
@@ -115,7 +106,7 @@ function phraseRefused(preview: AuthPreview, reply: CaptureReply | null): void {
 
 /** Consent first, then the phrase that waited for it, then the fresh state. */
 export function authSaveAndConsent(): Promise<void> {
-  return once(async () => {
+  return once(SIGN_IN_STEP, async () => {
     await ensureAuthToken();
     absorb(requireRecord(await api<StateResponse>("/consent", { method: "POST", body: { version: CONSENT_VERSION } })));
     const waiting = state.authPreview && !state.authPreview.reply ? state.authPreview : null;
@@ -138,12 +129,16 @@ export function authSaveAndConsent(): Promise<void> {
   });
 }
 
-export function authNotifyGo(ask: boolean): Promise<void> {
-  return once(async () => {
-    if (ask) await setupPush(true);
-    state.authFlow = "widget";
-    renderAuth();
-  });
+export function authNotifyGo(ask: boolean, control?: Element): Promise<void> {
+  return once(
+    SIGN_IN_STEP,
+    async () => {
+      if (ask) await setupPush(true);
+      state.authFlow = "widget";
+      renderAuth();
+    },
+    control,
+  );
 }
 
 export function finishAuthFlow(): void {
@@ -167,27 +162,21 @@ function micFailure(err: unknown): string {
   return /permission|denied/i.test(text) ? "Нет доступа к микрофону" : MSG_MIC_FAILED;
 }
 
-let phoneDialogOpen = false;
-
-async function listenOnPhone(dialog: NonNullable<KpNative["speech"]>): Promise<void> {
-  if (phoneDialogOpen) return;
-  phoneDialogOpen = true;
-  let result: Partial<SpeechDialogResult>;
-  try {
-    result = (await dialog.listenGoogle()) ?? {};
-  } finally {
-    phoneDialogOpen = false;
-  }
-  const text = (result.text ?? "").trim();
-  if (text) await authParseSpoken(text);
-  else if (result.error === "no-recognizer") toast(MSG_MIC_FAILED);
+/** The phone's speech dialog, one at a time: a tap while it is open does not open another. */
+function listenOnPhone(dialog: NonNullable<KpNative["speech"]>): Promise<void> {
+  return once("sign-in-phone-dialog", async () => {
+    const result: Partial<SpeechDialogResult> = (await dialog.listenGoogle()) ?? {};
+    const text = (result.text ?? "").trim();
+    if (text) await authParseSpoken(text);
+    else if (result.error === "no-recognizer") toast(MSG_MIC_FAILED);
+  });
 }
 
 /** One listening pass of the sign-in microphone. */
 export async function authListenVoice(): Promise<void> {
   authErrorLine("");
   explainMic();
-  if (busy) return;
+  if (inFlight(SIGN_IN_STEP)) return;
   try {
     if (NATIVE?.speech?.listenGoogle) {
       await listenOnPhone(NATIVE.speech);
@@ -221,13 +210,10 @@ export function mountAuthTryHandlers(): void {
     authErrorLine("");
     // A typed answer to the question counts as spoken.
     const source: PhraseSource = state.authFlow === "preview" ? "voice" : "text";
-    go.setAttribute("aria-busy", "true");
     try {
-      await authParsePhrase(field?.value ?? "", source);
+      await authParsePhrase(field?.value ?? "", source, go);
     } catch (err) {
       authErrorLine(userMessage(err));
-    } finally {
-      go.removeAttribute("aria-busy");
     }
   });
 }

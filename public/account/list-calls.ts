@@ -5,6 +5,7 @@ import { api, requireRecord } from "../shell/api.ts";
 import { readListPairs } from "../shell/answer-records.ts";
 import { dateKey, todayParts } from "../shell/dates.ts";
 import type { ListPair } from "../shell/records.ts";
+import { once } from "../shell/once.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { refreshSharedPill } from "../shell/top-chrome.ts";
@@ -20,9 +21,6 @@ export const LIST_ENTRY_MAX = 120;
 export async function listCall(path: string, body?: unknown, method = body === undefined ? "GET" : "POST"): Promise<ListsResponse> {
   return requireRecord(await api<ListsResponse>(path, { method, body }));
 }
-
-// Lists whose read request is in flight: one at a time per list.
-const listReadPending = new Set<string>();
 
 function setUnread(counted: ListPair): void {
   const known = state.lists.find((list) => list.id === counted.id);
@@ -40,12 +38,15 @@ function takeUnreadCounts(answer: ListsResponse): void {
   if (typeof answer.unreadTotal === "number" && Number.isFinite(answer.unreadTotal)) state.listsUnread = answer.unreadTotal;
 }
 
-/** Marks one list read on the server; never rejects. */
-export async function markSharedListRead(pairId: string): Promise<void> {
-  if (!pairId || isPendingTabId(pairId) || listReadPending.has(pairId)) return;
+/** Marks one list read on the server, one request at a time per list; never rejects. */
+export function markSharedListRead(pairId: string): Promise<void> {
+  if (!pairId || isPendingTabId(pairId)) return Promise.resolve();
   const list = state.lists.find((known) => known.id === pairId);
-  if (!list || !((list.unread ?? 0) > 0)) return;
-  listReadPending.add(pairId);
+  if (!list || !((list.unread ?? 0) > 0)) return Promise.resolve();
+  return once(`list-read:${pairId}`, () => sendListRead(pairId));
+}
+
+async function sendListRead(pairId: string): Promise<void> {
   const openId = state.listId;
   try {
     takeUnreadCounts(await listCall(listPath(pairId, "read"), {}));
@@ -55,8 +56,6 @@ export async function markSharedListRead(pairId: string): Promise<void> {
     }
   } catch {
     // the next answer brings the right counts
-  } finally {
-    listReadPending.delete(pairId);
   }
 }
 

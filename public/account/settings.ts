@@ -8,6 +8,7 @@ import { absorb } from "../shell/absorb.ts";
 import { api } from "../shell/api.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html } from "../shell/html.ts";
+import { once } from "../shell/once.ts";
 import type { StateResponse, UserSettings } from "../shell/records.ts";
 import { bar, offlineBar } from "../shell/screen-chrome.ts";
 import { mountSettingsScroll, SETTINGS_LIST_ID } from "../shell/settings-scroll.ts";
@@ -24,23 +25,19 @@ export function settingsVersionFooterText(): string {
   return `${state.apkVersion || APP_VERSION} · интерфейс v${SW_VERSION}`;
 }
 
-let legacyOffSent = false;
-
-/** The old evening and morning switches have no control left; the screen turns them off. */
+/** The old evening and morning switches have no control left; the screen turns them off, one request at a time. */
 function switchOffLegacy(): void {
   const settings = state.user?.settings;
-  if (!settings || legacyOffSent) return;
+  if (!settings) return;
   const patch: Partial<UserSettings> = {};
   if (settings.eveningReview) patch.eveningReview = false;
   if (settings.morningBrief) patch.morningBrief = false;
   if (Object.keys(patch).length === 0) return;
-  legacyOffSent = true;
-  api<StateResponse>("/settings", { method: "POST", body: patch })
-    .then(absorb)
-    .catch(() => undefined)
-    .finally(() => {
-      legacyOffSent = false;
-    });
+  void once("settings-legacy-off", () =>
+    api<StateResponse>("/settings", { method: "POST", body: patch })
+      .then(absorb)
+      .catch(() => undefined),
+  );
 }
 
 export function renderSettings(): void {

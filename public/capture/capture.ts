@@ -8,6 +8,7 @@ import { absorb } from "../shell/absorb.ts";
 import { api, requireRecord } from "../shell/api.ts";
 import { readItems } from "../shell/answer-records.ts";
 import { consentPending } from "../shell/gates.ts";
+import { inFlight, once } from "../shell/once.ts";
 import { rememberPrivateTitles } from "../shell/private-titles.ts";
 import { defaultSharedListId } from "../shell/shared-list-default.ts";
 import type { CaptureReply, QueueEntry, StateResponse } from "../shell/records.ts";
@@ -32,7 +33,6 @@ export const CAPTURE_REPEAT_MS = 45_000;
 
 let lastCaptureText = "";
 let lastCaptureAt = 0;
-let captureBusy = false;
 let captureFollowup: { text: string; source: string } | null = null;
 
 export function lastCapturedText(): string {
@@ -68,9 +68,12 @@ function boundPairId(options: CaptureOptions): string {
   return options.pairId || defaultSharedListId();
 }
 
+// The request of a phrase: at most one is on its way.
+const CAPTURE_REQUEST = "capture";
+
 /** Dropped while another phrase is in flight; a longer related one waits for the answer. */
 function holdWhileBusy(text: string, source: string): boolean {
-  if (!captureBusy && !state.pending) return false;
+  if (!inFlight(CAPTURE_REQUEST) && !state.pending) return false;
   if (captureTextRelated(text, lastCaptureText) && normalise(text).length >= normalise(lastCaptureText).length) {
     captureFollowup = { text, source };
   }
@@ -100,7 +103,6 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
 
   lastCaptureText = text;
   lastCaptureAt = Date.now();
-  captureBusy = true;
   captureFollowup = null;
   const shelfHint = customShelfHint();
   const bound = !!binding.sharedList;
@@ -111,7 +113,6 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
   if (!navigator.onLine) {
     destroyVoiceCloud();
     enqueue(entry);
-    captureBusy = false;
     toast("Нет сети — разберу, как появится связь");
     return;
   }
@@ -119,14 +120,15 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
   state.pending = true;
   let answer: CaptureAnswer;
   try {
-    // Phrases kept from before go first, so none is overtaken; this one is stored
-    // meanwhile, so a reload while it is on its way keeps it.
-    const held = await takeTurn(entry);
-    if (held !== null) throw held;
-    answer = await send(entry);
+    answer = await once(CAPTURE_REQUEST, async () => {
+      // Phrases kept from before go first, so none is overtaken; this one is stored
+      // meanwhile, so a reload while it is on its way keeps it.
+      const held = await takeTurn(entry);
+      if (held !== null) throw held;
+      return send(entry);
+    });
   } catch (err) {
     state.pending = false;
-    captureBusy = false;
     destroyVoiceCloud();
     const message = userMessage(err);
     const dropped = refusedForGood(err);
@@ -138,7 +140,6 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
   // The server has saved the phrase: a failure to show its answer never queues it again.
   endTurn(entry, false);
   state.pending = false;
-  captureBusy = false;
   try {
     await digest(answer, text, source, bound, shelfHint);
   } catch (err) {

@@ -12,7 +12,7 @@ export function once<T>(key: string, run: () => Promise<T>, control?: Element | 
   // the key is entered before the settle handler can run.
   const settled = new Promise<T>((resolve) => resolve(run())).finally(() => {
     running.delete(key);
-    control?.removeAttribute("aria-busy");
+    if (control) shownControl(control)?.removeAttribute("aria-busy");
   });
   running.set(key, settled);
   return settled;
@@ -21,4 +21,9 @@ export function once<T>(key: string, run: () => Promise<T>, control?: Element | 
 /** For a screen that draws a control busy while its run is on its way. */
 export function inFlight(key: string): boolean {
   return running.has(key);
+}
+
+/** Screens are drawn anew: a control with an id may have been replaced, drawn busy, meanwhile. */
+function shownControl(control: Element): Element | null {
+  return control.isConnected || !control.id ? control : document.getElementById(control.id);
 }

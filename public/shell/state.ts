@@ -72,8 +72,6 @@ export interface State {
   supportThread: SupportThread | null;
   /** A load of the thread was tried since the support screen was entered. */
   supportLoadTried: boolean;
-  /** A support message is on its way. */
-  supportSending: boolean;
   support: SupportCounters;
   /** The account was deleted on this device: nothing more is merged or drawn. */
   accountDeleted: boolean;
@@ -141,7 +139,6 @@ export interface State {
   sportNotifyPickDay: number | null;
   sportExerciseDraft: SportExerciseDraft | null;
   sportMusclePickOpen: boolean;
-  sportSeedBusy: boolean;
   sportDayTexts: Partial<Record<number, SportDayTexts>>;
   apkVersion: string;
   online: boolean;
@@ -154,7 +151,6 @@ export const state: State = {
   supportDraft: "",
   supportThread: null,
   supportLoadTried: false,
-  supportSending: false,
   support: { unread: 0 },
   accountDeleted: false,
   micState: "",
@@ -214,7 +210,6 @@ export const state: State = {
   sportNotifyPickDay: null,
   sportExerciseDraft: null,
   sportMusclePickOpen: false,
-  sportSeedBusy: false,
   sportDayTexts: {},
   apkVersion: "",
   online: typeof navigator === "undefined" ? true : navigator.onLine,

@@ -5,6 +5,7 @@ import { syncPhoneReminders } from "../../native/device/phone-sync.ts";
 import { absorb } from "../shell/absorb.ts";
 import { isRecord } from "../shell/answer-records.ts";
 import { api, requireRecord } from "../shell/api.ts";
+import { inFlight, once } from "../shell/once.ts";
 import type { SportDay, SportExercise, SportNotify, SportPlan, StateResponse, UserSettings } from "../shell/records.ts";
 import { state } from "../shell/state.ts";
 import {
@@ -105,17 +106,16 @@ function sportSeedWanted(): boolean {
   return !stored.sportPlanV1 && !isRecord(stored.sportPlan);
 }
 
-/** True when it wrote the starting plan; a failure is passed on. */
+export const SPORT_SEED = "sport-seed";
+
+/** True when it wrote the starting plan; a failure is passed on. A second call while it is on its way writes nothing. */
 export async function ensureSportPlan(): Promise<boolean> {
-  if (!sportSeedWanted() || state.sportSeedBusy) return false;
-  state.sportSeedBusy = true;
-  try {
-    return await queueSportWrite(async () => {
+  if (!sportSeedWanted() || inFlight(SPORT_SEED)) return false;
+  return once(SPORT_SEED, () =>
+    queueSportWrite(async () => {
       if (!sportSeedWanted()) return false;
       await saveSportSettings({ sportPlan: seedSportPlan(), sportNotify: defaultSportNotify(), sportPlanV1: true });
       return true;
-    });
-  } finally {
-    state.sportSeedBusy = false;
-  }
+    }),
+  );
 }

@@ -64,6 +64,16 @@ describe("one run at a time per key", () => {
     expect(control.hasAttribute("aria-busy")).toBe(false);
   });
 
+  test("a control drawn again while its run is on its way is shown ready once the run settles", async () => {
+    const answer = held<void>();
+    document.body.innerHTML = '<button id="send"></button>';
+    const first = once("redrawn", () => answer.promise, document.getElementById("send"));
+    document.body.innerHTML = '<button id="send" aria-busy="true"></button>';
+    answer.release();
+    await first;
+    expect(document.getElementById("send")!.hasAttribute("aria-busy")).toBe(false);
+  });
+
   test("different keys run side by side, and one settling leaves the other in flight", async () => {
     const left = held<void>();
     const right = held<void>();
