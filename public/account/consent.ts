@@ -1,6 +1,6 @@
 // The consent screen: no other screen shows before the current rules are accepted.
 import { absorb } from "../shell/absorb.ts";
-import { api } from "../shell/api.ts";
+import { api, requireRecord } from "../shell/api.ts";
 import { appEl, setViewEl } from "../shell/handles.ts";
 import { html } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
@@ -56,7 +56,7 @@ export async function onConsentAccept(): Promise<void> {
   }
   if (error) error.textContent = "";
   try {
-    absorb(await api<StateResponse>("/consent", { method: "POST", body: { version: CONSENT_VERSION } }));
+    absorb(requireRecord(await api<StateResponse>("/consent", { method: "POST", body: { version: CONSENT_VERSION } })));
     render();
   } catch (err) {
     const line = errorLine();

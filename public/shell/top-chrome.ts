@@ -3,7 +3,7 @@ import { html, trusted, type Markup } from "./html.ts";
 import { icon, shelfIconName } from "./icons.ts";
 import { go } from "./router.ts";
 import { absorb } from "./absorb.ts";
-import { api } from "./api.ts";
+import { api, requireRecord } from "./api.ts";
 import type { Item, StateResponse } from "./records.ts";
 import { state } from "./state.ts";
 import { isActiveAlarm, isAlarmItem, isCareItem, isHealthItem, itemOnShelf } from "./vocabulary.ts";
@@ -139,8 +139,9 @@ export function openShelfFromStrip(shelfId: string): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
   const hidden = state.user?.settings?.hiddenShelves;
   if (Array.isArray(hidden) && hidden.includes(shelfId)) {
+    // Unconfirmed, the shelf stays hidden in the settings and the next open asks again.
     api<StateResponse>("/settings", { method: "POST", body: { hiddenShelves: hidden.filter((id) => id !== shelfId) } })
-      .then(absorb)
+      .then((answer) => absorb(requireRecord(answer)))
       .catch(() => undefined);
   }
   go("daily", { shelf: shelfId });

@@ -59,7 +59,7 @@ export async function ensureMetersPreset(): Promise<boolean> {
   if (!state.user || inFlight(METERS_SEED) || state.shelf !== "meters") return false;
   return once(METERS_SEED, async () => {
     try {
-      const answer = await api<StateResponse & { created?: unknown; cancelled?: unknown }>("/meters/seed", { method: "POST", body: {} });
+      const answer = requireRecord(await api<StateResponse & { created?: unknown; cancelled?: unknown }>("/meters/seed", { method: "POST", body: {} }));
       absorb(answer);
       return count(answer?.created) > 0 || count(answer?.cancelled) > 0;
     } catch (err) {

@@ -1,3 +1,4 @@
+import type { Fault } from "../../server/control.ts";
 import { CONSENT_VERSION } from "../../public/shell/versions.ts";
 import { expect, holdToken, test } from "../support/fixtures.ts";
 
@@ -35,14 +36,22 @@ test.describe("consent", () => {
     await expect(page.getByRole("heading", { name: "Условия обновились" })).toBeVisible();
   });
 
-  test("a failed accept shows why and keeps the box ticked", async ({ page, server }) => {
-    await page.goto("/");
-    server.control.fault("POST /consent", { kind: "status", status: 500, error: "Сервер занят" });
-    await page.locator("#consent-ok").check();
-    await page.locator("#consent-accept").click();
-    await expect(page.locator("[data-consent-error]")).toHaveText("Сервер занят");
-    await expect(page.locator("#consent-ok")).toBeChecked();
-  });
+  const FAILED_ACCEPTS: readonly { name: string; fault: Fault; message: string }[] = [
+    { name: "a refusal", fault: { kind: "status", status: 500, error: "Сервер занят" }, message: "Сервер занят" },
+    { name: "a portal's page with status 200", fault: { kind: "html", status: 200 }, message: "Сервер ответил непонятно" },
+    { name: "an empty body", fault: { kind: "text", body: "" }, message: "Сервер ответил непонятно" },
+  ];
+  for (const { name, fault, message } of FAILED_ACCEPTS) {
+    test(`an accept answered by ${name} shows why and keeps the box ticked`, async ({ page, server }) => {
+      await page.goto("/");
+      server.control.fault("POST /consent", fault);
+      await page.locator("#consent-ok").check();
+      await page.locator("#consent-accept").click();
+      await expect(page.locator("[data-consent-error]")).toHaveText(message);
+      await expect(page.locator("#consent-ok")).toBeChecked();
+      await expect(page.locator(".top-chrome")).toHaveCount(0);
+    });
+  }
 
   test("while consent is pending, neither the minute nor the foreground reloads anything", async ({ page, server }) => {
     await page.clock.install();

@@ -42,6 +42,19 @@ test.describe("the top chrome", () => {
     expect(account.user.settings.hiddenShelves).toEqual(["bills"]);
   });
 
+  test("an un-hiding answered by a portal's page is asked again at the next open of the shelf", async ({ page, server }) => {
+    const account = await signedIn(server, page, { hiddenShelves: ["bday", "bills"] });
+    await page.goto("/");
+    server.control.fault("POST /settings", { kind: "html", status: 200 }, 1);
+    await pill(page, "Дни рождения").click();
+    await expect(page.locator('.screen[data-screen="daily"][data-shelf="bday"]')).toBeVisible();
+    await expect.poll(() => server.control.requests("POST /settings")).toHaveLength(1);
+    await pill(page, "Косметика").click();
+    await pill(page, "Дни рождения").click();
+    await expect.poll(() => server.control.requests("POST /settings").map((r) => r.body)).toEqual([{ hiddenShelves: ["bills"] }, { hiddenShelves: ["bills"] }]);
+    expect(account.user.settings.hiddenShelves).toEqual(["bills"]);
+  });
+
   test("the shared pill carries the unread count and opens the lists", async ({ page, server }) => {
     const account = await signedIn(server, page);
     account.unreadTotal = 150;
