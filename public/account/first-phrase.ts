@@ -199,6 +199,7 @@ export async function authListenVoice(): Promise<void> {
 export function mountAuthTryHandlers(): void {
   const root = appEl.querySelector<HTMLElement>("section");
   if (!root) return;
+  // Not click-table rows: the sign-in screens are up before the table's chunk comes, and answer at once.
   root.querySelector("#auth-mic")?.addEventListener("click", () => void authListenVoice());
   const form = root.querySelector<HTMLElement>(".auth-text");
   const field = root.querySelector<HTMLTextAreaElement>("#auth-text-input");

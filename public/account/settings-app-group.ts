@@ -38,7 +38,8 @@ export function appGroupHtml(): Markup {
   </section>`;
 }
 
-async function onVoice(voice: string | undefined): Promise<void> {
+export async function onSetVoice(el: HTMLElement): Promise<void> {
+  const voice = el.dataset.setVoice;
   if (voice !== "she" && voice !== "he") return;
   // Unset counts as "she": pressing "Она" then changes nothing.
   if ((voice === "he") === voiceIsHe()) return;
@@ -48,10 +49,4 @@ async function onVoice(voice: string | undefined): Promise<void> {
     toast(voice === "he" ? "Теперь помогает он" : "Теперь помогает она");
     if (state.screen === "settings") render();
   });
-}
-
-export function mountVoiceButtons(root: HTMLElement): void {
-  for (const button of root.querySelectorAll<HTMLElement>("[data-set-voice]")) {
-    button.addEventListener("click", () => void onVoice(button.dataset.setVoice));
-  }
 }

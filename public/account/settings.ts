@@ -14,11 +14,11 @@ import { state } from "../shell/state.ts";
 import { APP_VERSION, SW_VERSION } from "../shell/versions.ts";
 import { keyBannerHtml, keyTilesHtml } from "./key-tiles.ts";
 import { aboutGroupHtml, mountSettingsRestore } from "./settings-about.ts";
-import { appGroupHtml, mountVoiceButtons } from "./settings-app-group.ts";
-import { lookGroupHtml, mountLookButtons } from "./settings-look.ts";
+import { appGroupHtml } from "./settings-app-group.ts";
+import { lookGroupHtml } from "./settings-look.ts";
 import { blockedRowHtml } from "./blocked-settings-row.ts";
 import { supportRowHtml } from "./support-settings-row.ts";
-import { mountPermissionActionHandlers, permissionsSectionHtml } from "./permissions-screen.ts";
+import { permissionsSectionHtml } from "./permissions-screen.ts";
 import { widgetSettingsHtml, widgetSidePickerOverlayHtml } from "./widget-settings.ts";
 
 export function settingsVersionFooterText(): string {
@@ -63,9 +63,6 @@ export function renderSettings(): void {
   </section>`.text;
   const list = viewEl.querySelector<HTMLElement>(`#${SETTINGS_LIST_ID}`)!;
   mountSettingsScroll(list);
-  mountLookButtons(list);
-  mountVoiceButtons(list);
-  mountPermissionActionHandlers(list);
   mountSettingsRestore(list);
   // A re-read that changed what the screen shows redraws it where it was scrolled to.
   resyncPermissions();

@@ -203,6 +203,7 @@ export function renderBootError(error: unknown): void {
       <button type="button" class="btn btn-ghost" id="boot-restore">У меня есть ключ переноса</button>
     </div>
   </section>`.text;
+  // Not click-table rows: without a network the chunk that brings the table may never come.
   const retry = appEl.querySelector<HTMLButtonElement>("#boot-retry")!;
   retry.addEventListener("click", () => {
     retry.disabled = true;
