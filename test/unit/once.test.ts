@@ -1,22 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from "vitest";
 import { inFlight, once } from "../../public/shell/once.ts";
-
-function held<T>() {
-  let release!: (value: T) => void;
-  let refuse!: (err: unknown) => void;
-  const promise = new Promise<T>((resolve, reject) => {
-    release = resolve;
-    refuse = reject;
-  });
-  return { promise, release, refuse };
-}
+import { deferred } from "../support/deferred.ts";
 
 const button = () => document.createElement("button");
 
 describe("one run at a time per key", () => {
   test("a second call while the first is on its way does not run and is handed the first one's promise", async () => {
-    const answer = held<string>();
+    const answer = deferred<string>();
     const control = button();
     const second = button();
     let runs = 0;
@@ -31,15 +22,15 @@ describe("one run at a time per key", () => {
     expect(inFlight("send")).toBe(true);
     expect(control.getAttribute("aria-busy")).toBe("true");
     expect(second.hasAttribute("aria-busy")).toBe(false);
-    answer.release("sent");
+    answer.resolve("sent");
     await expect(again).resolves.toBe("sent");
   });
 
   test.each([
-    { ends: "with an answer", settle: (run: ReturnType<typeof held<string>>) => run.release("sent") },
-    { ends: "with a refusal", settle: (run: ReturnType<typeof held<string>>) => run.refuse(new Error("Нет связи с сервером")) },
+    { ends: "with an answer", settle: (run: ReturnType<typeof deferred<string>>) => run.resolve("sent") },
+    { ends: "with a refusal", settle: (run: ReturnType<typeof deferred<string>>) => run.reject(new Error("Нет связи с сервером")) },
   ])("a run that ends $ends frees its key and its control", async ({ settle }) => {
-    const answer = held<string>();
+    const answer = deferred<string>();
     const control = button();
     const first = once("save", () => answer.promise, control);
     settle(answer);
@@ -65,28 +56,28 @@ describe("one run at a time per key", () => {
   });
 
   test("a control drawn again while its run is on its way is shown ready once the run settles", async () => {
-    const answer = held<void>();
+    const answer = deferred<void>();
     document.body.innerHTML = '<button id="send"></button>';
     const first = once("redrawn", () => answer.promise, document.getElementById("send"));
     document.body.innerHTML = '<button id="send" aria-busy="true"></button>';
-    answer.release();
+    answer.resolve();
     await first;
     expect(document.getElementById("send")!.hasAttribute("aria-busy")).toBe(false);
   });
 
   test("different keys run side by side, and one settling leaves the other in flight", async () => {
-    const left = held<void>();
-    const right = held<void>();
+    const left = deferred<void>();
+    const right = deferred<void>();
     const leftControl = button();
     const rightControl = button();
     const leftRun = once("done:a", () => left.promise, leftControl);
     void once("done:b", () => right.promise, rightControl);
     expect([inFlight("done:a"), inFlight("done:b")]).toEqual([true, true]);
-    left.release();
+    left.resolve();
     await leftRun;
     expect([inFlight("done:a"), inFlight("done:b")]).toEqual([false, true]);
     expect(leftControl.hasAttribute("aria-busy")).toBe(false);
     expect(rightControl.getAttribute("aria-busy")).toBe("true");
-    right.release();
+    right.resolve();
   });
 });
