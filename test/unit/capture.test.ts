@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { readyToCapture } from "../support/capture-state.ts";
 
 const { api, toast } = vi.hoisted(() => ({ api: vi.fn(), toast: vi.fn() }));
 vi.mock("../../public/shell/api.ts", async (importOriginal) => ({
@@ -15,7 +16,6 @@ const { capture, captureTextRelated } = await import("../../public/capture/captu
 const { flushQueue, replayBody } = await import("../../public/capture/offline-queue.ts");
 const { state } = await import("../../public/shell/state.ts");
 const { userError } = await import("../../public/shell/user-error.ts");
-const { CONSENT_VERSION } = await import("../../public/shell/versions.ts");
 
 const sent = () => api.mock.calls.filter(([path]) => path === "/capture").map(([, options]) => options.body);
 
@@ -26,14 +26,7 @@ beforeEach(() => {
   api.mockResolvedValue({ reply: { kind: "other" } });
   toast.mockReset();
   localStorage.clear();
-  Object.assign(state, {
-    user: { code: "U1", settings: { consent: { version: CONSENT_VERSION } } },
-    screen: "shelves",
-    shelf: "care",
-    listId: null,
-    lists: [],
-    pending: false,
-  });
+  readyToCapture();
 });
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -2,6 +2,7 @@
 // The replay of kept phrases against the real server client: each failure as the network
 // and the server really deliver it, through fetch.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { readyToCapture } from "../support/capture-state.ts";
 
 const { toast } = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock("../../public/shell/toast.ts", () => ({ toast }));
@@ -11,8 +12,6 @@ vi.mock("../../public/shell/router.ts", () => ({ render: vi.fn(), softRender: vi
 const { capture } = await import("../../public/capture/capture.ts");
 const { flushQueue } = await import("../../public/capture/offline-queue.ts");
 const { API_TIMEOUT_MS } = await import("../../public/shell/api.ts");
-const { state } = await import("../../public/shell/state.ts");
-const { CONSENT_VERSION } = await import("../../public/shell/versions.ts");
 
 type Answer = (init: RequestInit) => Promise<Response>;
 
@@ -76,14 +75,7 @@ beforeEach(() => {
   sent.length = 0;
   toast.mockReset();
   stubServer();
-  Object.assign(state, {
-    user: { code: "U1", settings: { consent: { version: CONSENT_VERSION } } },
-    screen: "shelves",
-    shelf: "care",
-    listId: null,
-    lists: [],
-    pending: false,
-  });
+  readyToCapture();
 });
 afterEach(async () => {
   await vi.advanceTimersByTimeAsync(60_000);
