@@ -120,8 +120,8 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
   state.pending = true;
   let answer: CaptureAnswer;
   try {
-    // Phrases kept from before go first, so none is overtaken; this one is stored
-    // meanwhile, so a reload while it is on its way keeps it.
+    // Phrases kept from before go first (one the server fails on waits behind this one);
+    // this one is stored meanwhile, so a reload while it is on its way keeps it.
     const held = await takeTurn(entry);
     if (held !== null) throw held;
     answer = await send(entry);
