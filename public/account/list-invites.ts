@@ -10,7 +10,7 @@ import type { StateResponse } from "../shell/records.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { listCall } from "./list-calls.ts";
-import { absorbSharedLists, answerPair, firstListId, listPath } from "./list-records.ts";
+import { mergeLists, answerPair, firstListId, listPath } from "./list-records.ts";
 import { leaveFieldIn, redrawListsIfShown } from "./lists-screen.ts";
 
 const SENT_FLASH_MS = 2600;
@@ -45,7 +45,7 @@ function inviteTyped(): InviteTyped {
 export async function submitListNicknameInvite(minLength = AUTO_NICKNAME_MIN, typed = inviteTyped()): Promise<boolean> {
   const { code, nickname } = typed;
   if (nickname.length < minLength || !code) return false;
-  absorbSharedLists(await listCall("/lists/invite", { code, nickname }));
+  mergeLists(await listCall("/lists/invite", { code, nickname }));
   // A form of another invite begun meanwhile keeps its drafts.
   if (inviteCode() === code) {
     state.listInviteDraft = null;
@@ -65,7 +65,7 @@ export async function submitListAcceptInvite(minLength = AUTO_NICKNAME_MIN): Pro
   const invite = state.listAcceptDraft;
   if (nickname.length < minLength || !invite) return false;
   const answer = await listCall(listPath("invites", invite, "accept"), { nickname });
-  absorbSharedLists(answer);
+  mergeLists(answer);
   state.listAcceptDraft = null;
   state.listAcceptNicknameDraft = "";
   state.listId = answerPair(answer)?.id ?? firstListId();
