@@ -1,16 +1,14 @@
 // Shared-list invitations sent and accepted with a nickname, the default list and the
 // sent flash. The nickname forms have no save button: the auto-save sends them, and
 // Enter sends them at once through the same queue, so one form never sends twice.
-import { absorb } from "../shell/absorb.ts";
-import { api, requireRecord } from "../shell/api.ts";
 import { flushAutoSave, scheduleAutoSave } from "../shell/auto-save.ts";
 import { html, trusted, type Markup } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
-import type { StateResponse } from "../shell/records.ts";
+import { saveSettings } from "../shell/state-sync.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { listCall } from "./list-calls.ts";
-import { mergeLists, answerPair, firstListId, listPath } from "./list-records.ts";
+import { answerPair, firstListId, listPath, mergeLists } from "./list-records.ts";
 import { leaveFieldIn, redrawListsIfShown } from "./lists-screen.ts";
 
 const SENT_FLASH_MS = 2600;
@@ -113,11 +111,8 @@ export function onListAcceptSubmit(form: HTMLFormElement): void {
 /** Remembers the last used list on the server; never rejects. */
 export async function saveSharedListDefault(pairId: string): Promise<void> {
   if (!pairId || pairId.startsWith("out-") || state.user?.settings?.sharedListDefault === pairId) return;
-  try {
-    absorb(requireRecord(await api<StateResponse>("/settings", { method: "POST", body: { sharedListDefault: pairId } })));
-  } catch {
-    // the next list used tries again
-  }
+  // Unconfirmed, the next list used tries again.
+  await saveSettings({ sharedListDefault: pairId }, { quiet: true });
 }
 
 export function flashListSent(text = "Отправлено"): void {
