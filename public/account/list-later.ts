@@ -5,7 +5,7 @@ import { userMessage } from "../shell/user-error.ts";
 import { mountTimeDialogWheels, timeDialogHtml, type TimeDialogIds } from "../shelves/time-dialog.ts";
 import { trusted, type Markup } from "../shell/html.ts";
 import { listCall } from "./list-calls.ts";
-import { mergeLists, isPendingTabId, listPath } from "./list-records.ts";
+import { isPendingTabId, listPath, mergeLists } from "./list-records.ts";
 import { redrawListsIfShown, renderLists } from "./lists-screen.ts";
 
 const LIST_LATER_DIALOG: TimeDialogIds = {

@@ -28,11 +28,11 @@ import {
 } from "./list-pieces.ts";
 import { syncListPoll } from "./list-poll.ts";
 import {
-  mergeLists,
   firstListId,
   isPendingTabId,
   listLabel,
   listPath,
+  mergeLists,
   openListPair,
   sharedListTabs,
   type ListsResponse,

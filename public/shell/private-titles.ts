@@ -206,7 +206,7 @@ function idOf(answer: { item?: { id?: unknown } } | null | undefined): string | 
 export interface Created {
   answer: (StateResponse & { item?: Item }) | null;
   id: string | null;
-  /** The title stays on this phone, and the server was asked to forget it. */
+  /** The title is private: the server got an empty one or is asked to forget it, and once an id came this phone keeps it. */
   kept: boolean;
 }
 
