@@ -26,10 +26,13 @@ function messageCardHtml(text: string): Markup {
   return html`<div class="auth-card"><p class="auth-card-title">${text}</p></div>`;
 }
 
-/** Before consent the phrase has not been sent: the card shows it as it was said. */
+/** Before consent the phrase has not been sent: the card shows it as it was said, and what comes next. */
 function previewCard(): Markup {
   const preview = state.authPreview;
-  if (preview && !preview.reply) return messageCardHtml(`«${preview.text}»`);
+  if (preview && !preview.reply) {
+    return html`${messageCardHtml(`«${preview.text}»`)}
+      <p class="gate-text auth-waiting">Разберу фразу, когда вы согласитесь. До этого она остаётся на телефоне.</p>`;
+  }
   const item = authPreviewItem();
   return item ? authPreviewCardHtml(item) : messageCardHtml(preview?.reply?.message || SAY_AGAIN);
 }

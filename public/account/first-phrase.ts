@@ -116,24 +116,22 @@ function phraseRefused(preview: AuthPreview, reply: CaptureReply | null): void {
   authErrorLine(refusal(reply).message);
 }
 
-/** Consent first, then the phrase that waited for it, then the fresh state. */
+/**
+ * Consent first, then the phrase that waited for it, whose card the person sees before
+ * going on; on that card's tap, the fresh state. Consent already on record is not sent again.
+ */
 export function authSaveAndConsent(): Promise<void> {
   return once(async () => {
-    await ensureAuthToken();
-    absorb(requireRecord(await api<StateResponse>("/consent", { method: "POST", body: { version: CONSENT_VERSION } })));
+    if (!consentAccepted()) {
+      await ensureAuthToken();
+      absorb(requireRecord(await api<StateResponse>("/consent", { method: "POST", body: { version: CONSENT_VERSION } })));
+    }
     const waiting = state.authPreview && !state.authPreview.reply ? state.authPreview : null;
     if (waiting) {
       const reply = await sendPhrase(waiting.text, waiting.source);
-      if (reply?.kind === "ask") {
-        showPreview({ ...waiting, reply });
-        return;
-      }
-      if (!accepted(reply)) {
-        phraseRefused(waiting, reply);
-        return;
-      }
-      // Kept before the reload: a failed reload and a second tap must not send the phrase again.
-      state.authPreview = { ...waiting, reply };
+      if (reply?.kind === "ask" || accepted(reply)) showPreview({ ...waiting, reply });
+      else phraseRefused(waiting, reply);
+      return;
     }
     absorb(requireRecord(await api<StateResponse>(statePath())));
     state.authFlow = authPreviewItem()?.time ? "notify" : "widget";

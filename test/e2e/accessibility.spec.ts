@@ -82,6 +82,15 @@ function launched(path: string, shown: string, given: Open = async () => undefin
 /** The first-phrase screen: a sign-in the server no longer knows, then "Начать заново". */
 const phraseScreen = tapping(launched("/", '[data-screen="auth-restore"]', (page) => holdToken(page, "lost-token")), ["#auth-restore-back"], '[data-screen="auth-phrase"]');
 
+/** A typed first phrase, waiting for consent; then the card the server made of it. */
+const phraseWaiting: Open = async (page, server) => {
+  await tapping(phraseScreen, ["#auth-text-toggle"], "#auth-text-input")(page, server);
+  await page.locator("#auth-text-input").fill("завтра в 10 к врачу");
+  await page.locator("#auth-text-go").click();
+  await screen(page, '[data-screen="auth-preview"]');
+};
+const phraseCard = tapping(phraseWaiting, ["#auth-save-consent"], ".auth-card-when");
+
 const settingsScreen = tapping(launched("/", ".top-chrome", async (page, server) => void (await signedIn(server, page))), [".top-chrome [data-go='settings']"], '.screen[data-screen="settings"]');
 
 const SCREENS: Screen[] = [
@@ -151,6 +160,8 @@ const SCREENS: Screen[] = [
   { name: "the sounds screen", open: tapping(settingsScreen, ['[data-go="sounds"]'], '.screen[data-screen="sounds"]') },
   { name: "the first-phrase screen", open: phraseScreen },
   { name: "the first phrase typed", open: tapping(phraseScreen, ["#auth-text-toggle"], "#auth-text-input") },
+  { name: "the first phrase waiting for consent", open: phraseWaiting },
+  { name: "the card of the first phrase", open: phraseCard },
   { name: "the consent screen", open: launched("/", ".consent") },
   { name: "the transfer-key restore screen", open: launched("/", '[data-screen="auth-restore"]', (page) => holdToken(page, "lost-token")) },
   {

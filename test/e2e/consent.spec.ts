@@ -20,6 +20,32 @@ test.describe("consent", () => {
     expect(server.control.requests("POST /consent").map((r) => r.body)).toEqual([{ version: CONSENT_VERSION }]);
   });
 
+  test("the error shows whole under the box it is about, above the buttons, which stay put, and is announced with the box", async ({ page, server }) => {
+    await page.goto("/");
+    const accept = page.locator("#consent-accept");
+    const box = page.locator("#consent-ok");
+    const error = page.locator("[data-consent-error]");
+    const placeBefore = await accept.boundingBox();
+
+    await accept.click();
+    await expect(page.getByRole("alert")).toHaveText("Отметьте согласие — без него нельзя продолжить");
+    await expect(error).toBeInViewport({ ratio: 1 });
+    const [label, line, button] = await Promise.all([page.locator(".consent-check").boundingBox(), error.boundingBox(), accept.boundingBox()]);
+    expect(line!.y).toBeGreaterThanOrEqual(label!.y + label!.height);
+    expect(line!.y + line!.height).toBeLessThanOrEqual(button!.y);
+    expect(button).toEqual(placeBefore);
+    await expect(box).toHaveAccessibleDescription("Отметьте согласие — без него нельзя продолжить");
+    await expect(box).toHaveAttribute("aria-invalid", "true");
+
+    server.control.fault("POST /consent", { kind: "status", status: 500, error: "Сервер занят" });
+    await box.check();
+    await accept.click();
+    await expect(error).toHaveText("Сервер занят");
+    await expect(error).toBeInViewport({ ratio: 1 });
+    await expect(box).toHaveAccessibleDescription("Сервер занят");
+    await expect(box).not.toHaveAttribute("aria-invalid");
+  });
+
   test("the policy link opens the document and leaves the box as it was", async ({ page, context }) => {
     await page.goto("/");
     const popup = context.waitForEvent("page");

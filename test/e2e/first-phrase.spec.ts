@@ -29,6 +29,13 @@ async function signedInAccount(page: Page, server: StandInServer) {
   return server.accounts.byBearer(`Bearer ${token}`)!;
 }
 
+/** Consent for the waiting phrase, then "Сохранить и согласен" again on the card the server made of it. */
+async function agreeAndKeep(page: Page): Promise<void> {
+  await page.locator("#auth-save-consent").click();
+  await expect(page.locator(".auth-card-when")).toBeVisible();
+  await page.locator("#auth-save-consent").click();
+}
+
 /** One recording: the words, then the silence that ends the phrase. */
 async function speak(page: Page, text: string): Promise<void> {
   const voice = speech(page);
@@ -39,7 +46,7 @@ async function speak(page: Page, text: string): Promise<void> {
 }
 
 test.describe("a first phrase", () => {
-  test("typed, it waits for consent; then it is sent once and the road ends on the calendar", async ({ page, server }) => {
+  test("typed, it waits for consent; then it is sent once, its card shows, and the road ends on the calendar", async ({ page, server }) => {
     await openPhraseScreen(page, server);
     await typePhrase(page, "завтра в 10 к врачу на Таганке");
     await expect(heading(page)).toHaveText("Вот что получилось");
@@ -47,6 +54,11 @@ test.describe("a first phrase", () => {
     await expect(page.locator('[data-doc="/privacy.html"]')).toHaveText("Политика конфиденциальности");
     expect(paths(server)).toEqual([]);
 
+    await page.locator("#auth-save-consent").click();
+    await expect(page.locator(".auth-card-title")).toHaveText("К врачу на Таганке");
+    await expect(page.locator(".auth-card-when")).toHaveText("завтра · 10:00");
+    await expect(heading(page)).toHaveText("Вот что получилось");
+    expect(paths(server)).toEqual(["POST /start", "POST /consent", "POST /capture"]);
     await page.locator("#auth-save-consent").click();
     await expect(heading(page)).toHaveText("Напоминания");
     await expect(page.locator(".gate-text")).toHaveText("Чтобы напомнить в 10:00, нужно разрешение на уведомления.");
@@ -65,6 +77,27 @@ test.describe("a first phrase", () => {
     expect(account.items.map((item) => item.time)).toEqual([{ hour: 10, minute: 0 }]);
   });
 
+  test("after consent the card shows what the server made of the phrase: title, when, place and participant", async ({ page, server }) => {
+    const item = { id: "c1", type: "meeting", shelf: "meetings", title: "Приём у врача", place: "Таганка, 5", who: "Олег Петрович", date: { year: 2031, month: 2, day: 14 }, time: { hour: 10, minute: 30 } };
+    await openPhraseScreen(page, server);
+    server.control.reply("POST /capture", { body: { reply: { kind: "created", items: [item] }, items: [item] } }, 1);
+    await typePhrase(page, "14 марта в 10:30 к врачу на Таганке с Олегом Петровичем");
+    await expect(page.locator(".auth-card-title")).toHaveText("«14 марта в 10:30 к врачу на Таганке с Олегом Петровичем»");
+    await expect(page.locator(".auth-card-when, .auth-card-line")).toHaveCount(0);
+    expect(paths(server)).toEqual([]);
+
+    await page.locator("#auth-save-consent").click();
+    await expect(page.locator(".auth-card-title")).toHaveText("Приём у врача");
+    await expect(page.locator(".auth-card-when")).toHaveText("14 мар · 10:30");
+    await expect(page.locator(".auth-card-line")).toHaveText(["📍 Таганка, 5", "👤 Олег Петрович"]);
+    await expect(page.locator("#auth-save-consent")).toBeEnabled();
+    expect(paths(server)).toEqual(["POST /start", "POST /consent", "POST /capture"]);
+
+    await page.locator("#auth-save-consent").click();
+    await expect(page.locator(".gate-text")).toHaveText("Чтобы напомнить в 10:30, нужно разрешение на уведомления.");
+    expect(paths(server)).toEqual(["POST /start", "POST /consent", "POST /capture", "GET /state"]);
+  });
+
   test("spoken through the browser's recogniser, it goes the same road; an item without a time skips the notify step", async ({ page, server }) => {
     await installFakeSpeech(page);
     await page.clock.install();
@@ -75,7 +108,7 @@ test.describe("a first phrase", () => {
     await expect(page.locator(".auth-card")).toHaveText("«купить хлеб»");
     expect(paths(server)).toEqual([]);
 
-    await page.locator("#auth-save-consent").click();
+    await agreeAndKeep(page);
     await expect(heading(page)).toHaveText("Виджет на экран");
     expect(server.control.requests("POST /capture")[0].body).toEqual({ text: "купить хлеб", source: "voice" });
     await page.locator("#auth-widget-done").click();
@@ -126,6 +159,7 @@ test.describe("a first phrase", () => {
       await page.locator("#auth-save-consent").click();
       await expect(heading(page)).toHaveText("Напоминания");
       expect(server.control.requests("POST /start")).toHaveLength(1);
+      expect(server.control.requests("POST /consent")).toHaveLength(1);
     });
   }
 
@@ -143,7 +177,7 @@ test.describe("a first phrase", () => {
     expect(paths(server).filter((path) => path !== "GET /state")).toEqual(["POST /start", "POST /consent", "POST /capture", "POST /capture"]);
   });
 
-  test("a failed step keeps the phrase; the next tap goes on and never sends the phrase twice", async ({ page, server, context }) => {
+  test("a failed step keeps the phrase; the next tap goes on and never sends the phrase or the consent twice", async ({ page, server, context }) => {
     await openPhraseScreen(page, server);
     await typePhrase(page, "купить хлеб");
     await context.setOffline(true);
@@ -158,12 +192,22 @@ test.describe("a first phrase", () => {
     await page.locator("#auth-save-consent").click();
     await expect(error(page)).toHaveText("Ошибка сети");
 
+    server.control.fault("POST /capture", { kind: "status", status: 503 }, 1);
+    await page.locator("#auth-save-consent").click();
+    await expect(error(page)).toHaveText("Ошибка сети");
+    await expect(page.locator(".auth-card")).toHaveText("«купить хлеб»");
+    await page.locator("#auth-save-consent").click();
+    await expect(page.locator(".auth-card-title")).toHaveText("Купить хлеб");
+
     server.control.fault("GET /state", { kind: "status", status: 500, error: "Сервер устал" }, 1);
     await page.locator("#auth-save-consent").click();
     await expect(error(page)).toHaveText("Сервер устал");
+    await expect(page.locator(".auth-card-title")).toHaveText("Купить хлеб");
     await page.locator("#auth-save-consent").click();
     await expect(heading(page)).toHaveText("Виджет на экран");
-    expect(server.control.requests("POST /capture")).toHaveLength(1);
+    const answered = (route: string) => server.control.requests(route).filter((r) => !r.fault);
+    expect(answered("POST /capture")).toHaveLength(1);
+    expect(answered("POST /consent")).toHaveLength(1);
     expect(server.control.requests("POST /start")).toHaveLength(1);
   });
 
@@ -203,7 +247,7 @@ test.describe("a first phrase", () => {
       if (granted) await context.grantPermissions(["notifications"]);
       await openPhraseScreen(page, server);
       await typePhrase(page, "завтра в 10 к врачу");
-      await page.locator("#auth-save-consent").click();
+      await agreeAndKeep(page);
       await expect(page.locator("#auth-notify-go")).toHaveText(label);
       if (granted) {
         await page.locator("#auth-notify-go").click();
