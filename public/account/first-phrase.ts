@@ -4,6 +4,7 @@
 import { attachDevice } from "../../native/device/attach-device.ts";
 import { setupPush } from "../../native/device/push.ts";
 import { MSG_NO_MIC, startChatVoice } from "../capture/chat-voice.ts";
+import { captureBody, postCapture } from "../capture/capture-request.ts";
 import { speechAvailable } from "../capture/speech.ts";
 import { absorb } from "../shell/absorb.ts";
 import { api, requireRecord } from "../shell/api.ts";
@@ -57,7 +58,7 @@ function replyOf(answer: StateResponse): CaptureReply | null {
 
 async function sendPhrase(text: string, source: PhraseSource): Promise<CaptureReply | null> {
   await ensureAuthToken();
-  const answer = requireRecord(await api<StateResponse>("/capture", { method: "POST", body: { text, source } }));
+  const answer = await postCapture(captureBody({ text, source }, false));
   absorb(answer);
   return replyOf(answer);
 }

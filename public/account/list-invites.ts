@@ -1,16 +1,14 @@
 // Shared-list invitations sent and accepted with a nickname, the default list and the
 // sent flash. The nickname forms have no save button: the auto-save sends them, and
 // Enter sends them at once through the same queue, so one form never sends twice.
-import { absorb } from "../shell/absorb.ts";
-import { api, requireRecord } from "../shell/api.ts";
 import { flushAutoSave, scheduleAutoSave } from "../shell/auto-save.ts";
 import { html, trusted, type Markup } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
-import type { StateResponse } from "../shell/records.ts";
+import { saveSettings } from "../shell/state-sync.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { listCall } from "./list-calls.ts";
-import { absorbSharedLists, answerPair, firstListId, listPath } from "./list-records.ts";
+import { answerPair, firstListId, listPath, mergeLists } from "./list-records.ts";
 import { leaveFieldIn, redrawListsIfShown } from "./lists-screen.ts";
 
 const SENT_FLASH_MS = 2600;
@@ -45,7 +43,7 @@ function inviteTyped(): InviteTyped {
 export async function submitListNicknameInvite(minLength = AUTO_NICKNAME_MIN, typed = inviteTyped()): Promise<boolean> {
   const { code, nickname } = typed;
   if (nickname.length < minLength || !code) return false;
-  absorbSharedLists(await listCall("/lists/invite", { code, nickname }));
+  mergeLists(await listCall("/lists/invite", { code, nickname }));
   // A form of another invite begun meanwhile keeps its drafts.
   if (inviteCode() === code) {
     state.listInviteDraft = null;
@@ -65,7 +63,7 @@ export async function submitListAcceptInvite(minLength = AUTO_NICKNAME_MIN): Pro
   const invite = state.listAcceptDraft;
   if (nickname.length < minLength || !invite) return false;
   const answer = await listCall(listPath("invites", invite, "accept"), { nickname });
-  absorbSharedLists(answer);
+  mergeLists(answer);
   state.listAcceptDraft = null;
   state.listAcceptNicknameDraft = "";
   state.listId = answerPair(answer)?.id ?? firstListId();
@@ -113,11 +111,8 @@ export function onListAcceptSubmit(form: HTMLFormElement): void {
 /** Remembers the last used list on the server; never rejects. */
 export async function saveSharedListDefault(pairId: string): Promise<void> {
   if (!pairId || pairId.startsWith("out-") || state.user?.settings?.sharedListDefault === pairId) return;
-  try {
-    absorb(requireRecord(await api<StateResponse>("/settings", { method: "POST", body: { sharedListDefault: pairId } })));
-  } catch {
-    // the next list used tries again
-  }
+  // Unconfirmed, the next list used tries again.
+  await saveSettings({ sharedListDefault: pairId }, { quiet: true });
 }
 
 export function flashListSent(text = "Отправлено"): void {

@@ -5,7 +5,7 @@ import { userMessage } from "../shell/user-error.ts";
 import { mountTimeDialogWheels, timeDialogHtml, type TimeDialogIds } from "../shelves/time-dialog.ts";
 import { trusted, type Markup } from "../shell/html.ts";
 import { listCall } from "./list-calls.ts";
-import { absorbSharedLists, isPendingTabId, listPath } from "./list-records.ts";
+import { isPendingTabId, listPath, mergeLists } from "./list-records.ts";
 import { redrawListsIfShown, renderLists } from "./lists-screen.ts";
 
 const LIST_LATER_DIALOG: TimeDialogIds = {
@@ -48,7 +48,7 @@ export async function onListLaterDone(): Promise<void> {
   sending = true;
   try {
     const answer = await listCall(listPath(pairId, "items", draft.itemId, "later"), { hour: draft.time.hour, minute: draft.time.minute });
-    absorbSharedLists(answer);
+    mergeLists(answer);
     state.listLaterDraft = null;
     toast("Напомню в выбранное время");
     redrawListsIfShown();

@@ -5,7 +5,7 @@ import { consentPending } from "../shell/gates.ts";
 import { state } from "../shell/state.ts";
 import { refreshSharedPill } from "../shell/top-chrome.ts";
 import { api, requireRecord } from "../shell/api.ts";
-import { absorbSharedLists, type ListsResponse } from "./list-records.ts";
+import { mergeLists, type ListsResponse } from "./list-records.ts";
 import { listsDrawStale, redrawListsIfShown } from "./lists-screen.ts";
 
 export type ListPollMode = "detail" | "overview";
@@ -38,7 +38,7 @@ export async function refreshLists(): Promise<void> {
     const answer = requireRecord(await api<ListsResponse>("/lists", { known }));
     const unread = state.listsUnread;
     if (answer !== known) {
-      absorbSharedLists(answer);
+      mergeLists(answer);
       lastPoll = { answer, held: heldCopies() };
     }
     if (listsDrawStale()) redrawListsIfShown();

@@ -28,11 +28,11 @@ import {
 } from "./list-pieces.ts";
 import { syncListPoll } from "./list-poll.ts";
 import {
-  absorbSharedLists,
   firstListId,
   isPendingTabId,
   listLabel,
   listPath,
+  mergeLists,
   openListPair,
   sharedListTabs,
   type ListsResponse,
@@ -206,7 +206,7 @@ async function tapCall(key: string, path: string, body: unknown, method?: string
   await once(key, async () => {
     try {
       const answer = await listCall(path, body, method);
-      absorbSharedLists(answer);
+      mergeLists(answer);
       after?.(answer);
     } catch (err) {
       toast(userMessage(err));

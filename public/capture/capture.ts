@@ -4,18 +4,18 @@ import { reactionForCapture } from "../cloud/capture-reaction.ts";
 import { playCenterFinale, takeFinaleToken } from "../cloud/finale.ts";
 import { destroyVoiceCloud } from "../cloud/voice-cloud.ts";
 import { absorb } from "../shell/absorb.ts";
-import { api, requireRecord } from "../shell/api.ts";
 import { readItems } from "../shell/answer-records.ts";
 import { consentPending } from "../shell/gates.ts";
 import { rememberPrivateTitles } from "../shell/private-titles.ts";
 import { sessionHeld } from "../shell/session.ts";
 import { defaultSharedListId } from "../shell/shared-list-default.ts";
-import type { CaptureReply, QueueEntry, StateResponse } from "../shell/records.ts";
+import type { CaptureReply } from "../shell/records.ts";
 import { render, softRender } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { customShelves } from "../shelves/shelf-registry.ts";
-import { captureBody, endTurn, enqueue, refusedForGood, takeTurn } from "./offline-queue.ts";
+import { captureBody, postCapture, type CaptureAnswer } from "./capture-request.ts";
+import { endTurn, enqueue, refusedForGood, takeTurn } from "./offline-queue.ts";
 import { selectMainScreen } from "./voice-session.ts";
 import { showReply } from "./reply.ts";
 import { userMessage } from "../shell/user-error.ts";
@@ -124,7 +124,7 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
     // this one is stored meanwhile, so a reload while it is on its way keeps it.
     const held = await takeTurn(entry);
     if (held !== null) throw held;
-    answer = await send(entry);
+    answer = await postCapture(captureBody(entry, !!entry.sharedList));
   } catch (err) {
     state.pending = false;
     captureBusy = false;
@@ -157,14 +157,6 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
   }
   sendFollowup(source);
 }
-
-async function send(entry: QueueEntry): Promise<CaptureAnswer> {
-  return requireRecord(
-    await api<CaptureAnswer>("/capture", { method: "POST", body: captureBody(entry, !!entry.sharedList) }),
-  );
-}
-
-type CaptureAnswer = StateResponse & { reply?: CaptureReply };
 
 const MSG_SAVED_NOT_SHOWN = "Фраза сохранена, но ответ не удалось показать";
 

@@ -5,7 +5,7 @@
 // sign-in) stops it, and then every phrase keeps its place. A live phrase is stored the
 // same way while it is on its way, and goes after the phrases kept before it that can go.
 import { absorb } from "../shell/absorb.ts";
-import { api, MSG_NO_CONNECTION, requireRecord, unanswered, type ApiError } from "../shell/api.ts";
+import { MSG_NO_CONNECTION, unanswered, type ApiError } from "../shell/api.ts";
 import { consentPending } from "../shell/gates.ts";
 import type { QueueEntry, StateResponse } from "../shell/records.ts";
 import { render } from "../shell/router.ts";
@@ -14,6 +14,7 @@ import { state, v } from "../shell/state.ts";
 import { store } from "../shell/store.ts";
 import { toast } from "../shell/toast.ts";
 import { userError, userMessage } from "../shell/user-error.ts";
+import { captureBody, postCapture, type CaptureBody } from "./capture-request.ts";
 
 /** Read, change and store the whole queue in one step, so nothing queued meanwhile is lost. */
 export function enqueue(entry: QueueEntry): void {
@@ -85,18 +86,8 @@ function listExists(pairId: string): boolean {
   return state.lists.some((list) => (list as { id?: unknown })?.id === pairId);
 }
 
-/** The request of a phrase, bound to its list or not. */
-export function captureBody(entry: QueueEntry, bound: boolean): Record<string, unknown> {
-  return {
-    text: entry.text,
-    source: bound ? "shared" : entry.source,
-    ...(bound ? { sharedList: true, pairId: entry.pairId } : {}),
-    ...(entry.shelf ? { shelf: entry.shelf } : {}),
-  };
-}
-
 /** The request of a queued phrase; its list binding holds only while that list exists. */
-export function replayBody(entry: QueueEntry): Record<string, unknown> {
+export function replayBody(entry: QueueEntry): CaptureBody {
   return captureBody(entry, !!entry.sharedList && !!entry.pairId && listExists(entry.pairId));
 }
 
@@ -106,7 +97,7 @@ let flushing: Promise<unknown> | null = null;
 async function replay(entry: QueueEntry): Promise<"sent" | "dropped" | "behind" | { stopped: unknown }> {
   let answer: StateResponse;
   try {
-    answer = requireRecord(await api<StateResponse>("/capture", { method: "POST", body: replayBody(entry) }));
+    answer = await postCapture(replayBody(entry));
   } catch (err) {
     if (stopsReplay(err)) return { stopped: err };
     if (refusedForGood(err)) {

@@ -2,9 +2,8 @@
 import { html, trusted, type Markup } from "./html.ts";
 import { icon, shelfIconName } from "./icons.ts";
 import { go } from "./router.ts";
-import { absorb } from "./absorb.ts";
-import { api, requireRecord } from "./api.ts";
-import type { Item, StateResponse } from "./records.ts";
+import type { Item } from "./records.ts";
+import { saveSettings } from "./state-sync.ts";
 import { state } from "./state.ts";
 import { isActiveAlarm, isAlarmItem, isCareItem, isHealthItem, itemOnShelf } from "./vocabulary.ts";
 
@@ -140,9 +139,7 @@ export function openShelfFromStrip(shelfId: string): void {
   const hidden = state.user?.settings?.hiddenShelves;
   if (Array.isArray(hidden) && hidden.includes(shelfId)) {
     // Unconfirmed, the shelf stays hidden in the settings and the next open asks again.
-    api<StateResponse>("/settings", { method: "POST", body: { hiddenShelves: hidden.filter((id) => id !== shelfId) } })
-      .then((answer) => absorb(requireRecord(answer)))
-      .catch(() => undefined);
+    void saveSettings({ hiddenShelves: hidden.filter((id) => id !== shelfId) }, { quiet: true });
   }
   go("daily", { shelf: shelfId });
 }
