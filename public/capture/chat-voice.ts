@@ -211,3 +211,8 @@ export function stopChatVoice(): void {
   voiceSession.finish = null;
   teardownHoldRecordingUI();
 }
+
+/** Leaving for any screen but the main one, where the capture road shows its answer, cancels a live recording. */
+export function cancelLiveRecording(): void {
+  if (state.chatListening) stopChatVoice();
+}
