@@ -30,11 +30,18 @@ export async function refreshState(): Promise<void> {
   }
 }
 
-export async function saveSettings(patch: Partial<UserSettings>, options: { render?: boolean } = {}): Promise<boolean> {
+export interface SaveOptions {
+  /** Draw the app again once saved; by default it is. */
+  render?: boolean;
+  /** A write the person did not ask for fails without a message. */
+  quiet?: boolean;
+}
+
+export async function saveSettings(patch: Partial<UserSettings>, options: SaveOptions = {}): Promise<boolean> {
   try {
     absorb(requireRecord(await api<StateResponse>("/settings", { method: "POST", body: patch })));
   } catch (err) {
-    toast(userMessage(err));
+    if (!options.quiet) toast(userMessage(err));
     return false;
   }
   if (options.render !== false) render();

@@ -2,11 +2,10 @@
 import { html, trusted, type Markup } from "./html.ts";
 import { icon, shelfIconName } from "./icons.ts";
 import { go } from "./router.ts";
-import { absorb } from "./absorb.ts";
-import { api } from "./api.ts";
-import type { Item, StateResponse } from "./records.ts";
+import type { Item } from "./records.ts";
+import { saveSettings } from "./state-sync.ts";
 import { state } from "./state.ts";
-import { isActiveAlarm, isAlarmItem, isCareItem, isHealthItem, itemOnShelf } from "./vocabulary.ts";
+import { builtinShelf, isActiveAlarm, isAlarmItem, isCareItem, isHealthItem, itemOnShelf } from "./vocabulary.ts";
 
 export interface StripShelf {
   id: string;
@@ -14,19 +13,14 @@ export interface StripShelf {
   screen?: string;
 }
 
+/** A shelf's pill, labelled as the shelf is everywhere else. */
+function shelfPill(id: string): StripShelf {
+  return { id, label: builtinShelf(id)!.label };
+}
+
 export const STRIP_SHELVES: readonly (readonly StripShelf[])[] = [
-  [
-    { id: "shared", label: "Общие списки", screen: "lists" },
-    { id: "health", label: "Витамины" },
-    { id: "care", label: "Косметика" },
-    { id: "sport", label: "Спорт" },
-    { id: "bills", label: "Оплаты" },
-    { id: "meters", label: "Счетчики и ЖКХ" },
-  ],
-  [
-    { id: "alarms", label: "Будильник" },
-    { id: "bday", label: "Дни рождения" },
-  ],
+  [{ id: "shared", label: "Общие списки", screen: "lists" }, ...["health", "care", "sport", "bills", "meters"].map(shelfPill)],
+  ["alarms", "bday"].map(shelfPill),
 ];
 
 const BADGE_MAX = 99;
@@ -139,9 +133,7 @@ export function openShelfFromStrip(shelfId: string): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
   const hidden = state.user?.settings?.hiddenShelves;
   if (Array.isArray(hidden) && hidden.includes(shelfId)) {
-    api<StateResponse>("/settings", { method: "POST", body: { hiddenShelves: hidden.filter((id) => id !== shelfId) } })
-      .then(absorb)
-      .catch(() => undefined);
+    void saveSettings({ hiddenShelves: hidden.filter((id) => id !== shelfId) }, { render: false, quiet: true });
   }
   go("daily", { shelf: shelfId });
 }
