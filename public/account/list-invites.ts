@@ -120,6 +120,16 @@ export async function saveSharedListDefault(pairId: string): Promise<void> {
   }
 }
 
+/** A phrase sent to a list from elsewhere: the flash, and that list opened and kept as the default. */
+export function markSentToList(message: string, pairId?: string): void {
+  flashListSent(message);
+  if (pairId) {
+    state.listId = pairId;
+    void saveSharedListDefault(pairId);
+  }
+  redrawListsIfShown();
+}
+
 export function flashListSent(text = "Отправлено"): void {
   const at = Date.now();
   state.listSentFlash = { text, at };

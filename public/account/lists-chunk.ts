@@ -4,5 +4,5 @@ import { lazyChunk } from "../shell/lazy-chunk.ts";
 
 export const LISTS_CHUNK = lazyChunk(async () => {
   const [screen, invites] = await Promise.all([import("./lists-screen.ts"), import("./list-invites.ts")]);
-  return { renderLists: screen.renderLists, flashListSent: invites.flashListSent, saveSharedListDefault: invites.saveSharedListDefault };
+  return { renderLists: screen.renderLists, flashListSent: invites.flashListSent, markSentToList: invites.markSentToList };
 });

@@ -59,22 +59,13 @@ function askAgain(): void {
   }, ASK_RELISTEN_MS);
 }
 
-function markSentToList(reply: CaptureReply, lists: NonNullable<typeof LISTS_CHUNK.module>): void {
-  lists.flashListSent(reply.message || "Отправлено");
-  if (reply.pairId) {
-    state.listId = reply.pairId;
-    void lists.saveSharedListDefault(reply.pairId);
-  }
-  if (state.screen === "lists") lists.renderLists();
-}
-
 export function showReply(reply: CaptureReply | null | undefined): void {
   if (!reply) return;
   state.prompt = null;
   const first = reply.items?.[0];
   switch (reply.kind) {
     case "shared_list":
-      withChunk(LISTS_CHUNK, (lists) => markSentToList(reply, lists));
+      withChunk(LISTS_CHUNK, (lists) => lists.markSentToList(reply.message || "Отправлено", reply.pairId));
       toast(reply.message || "Отправлено в общий список");
       return;
     case "created":

@@ -1,7 +1,6 @@
 // The shell's own tap branches: document links, the shelf strip and plain navigation.
 import { openDoc } from "./open-doc.ts";
 import { go } from "./router.ts";
-import { state } from "./state.ts";
 import { openShelfFromStrip } from "./top-chrome.ts";
 
 export function onDocTap(el: HTMLElement, event: MouseEvent): void {
@@ -19,11 +18,6 @@ export function onStripListsTap(): void {
 }
 
 export function onGoTap(el: HTMLElement): void {
-  // The description field saves nothing on its own; leaving the screen keeps what was typed.
-  if (state.screen === "alarm-settings" && state.alarmDraft) {
-    const desc = document.getElementById("alarm-desc") as HTMLInputElement | HTMLTextAreaElement | null;
-    if (desc) state.alarmDraft.title = desc.value.trim() || "Будильник";
-  }
   const shelf = el.dataset.shelf;
   go(el.dataset.go ?? "", shelf ? { shelf } : undefined);
 }
