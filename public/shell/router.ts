@@ -78,6 +78,11 @@ function drawScreen(screen: string): void {
   }
 }
 
+/** Redraws a screen's stage when it is the one shown: a part of a screen asks this instead of calling its screen back. */
+export function redrawIfShown(screen: string): void {
+  if (state.screen === screen) drawScreen(screen);
+}
+
 /** Starts or keeps the poll of the screen shown, and stops it on a screen without one. */
 export function syncScreenPoll(): void {
   table.screenPoll.sync();
@@ -85,6 +90,12 @@ export function syncScreenPoll(): void {
 
 export function stopScreenPoll(): void {
   table.screenPoll.stop();
+}
+
+/** Draws the sign-in gate over the whole app area; its steps redraw it through here. */
+export function renderSignInGate(): void {
+  setViewEl(appEl);
+  table.renderAuth();
 }
 
 /** Draws the consent gate over the whole app area. */
@@ -117,8 +128,7 @@ export function render(): void {
   }
   renderDeferred = false;
   if (state.authFlow || !state.user) {
-    setViewEl(appEl);
-    table.renderAuth();
+    renderSignInGate();
     return;
   }
   if (!consentAccepted()) {

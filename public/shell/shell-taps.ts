@@ -1,7 +1,7 @@
 // The shell's own tap branches: document links, the shelf strip and plain navigation.
 import { openDoc } from "./open-doc.ts";
 import { go } from "./router.ts";
-import { openShelfFromStrip } from "./top-chrome.ts";
+import { openShelfFromStrip } from "./open-shelf.ts";
 
 export function onDocTap(el: HTMLElement, event: MouseEvent): void {
   // Inside the consent label, the link must neither navigate nor tick the box.

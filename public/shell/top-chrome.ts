@@ -1,9 +1,7 @@
-// The header over every screen of the frame: the shelf pills and the settings button.
+// The header over every screen of the frame, markup only: the shelf pills and the settings button.
 import { html, trusted, type Markup } from "./html.ts";
 import { icon, shelfIconName } from "./icons.ts";
-import { go } from "./router.ts";
 import type { Item } from "./records.ts";
-import { saveSettings } from "./state-sync.ts";
 import { state } from "./state.ts";
 import { builtinShelf, isActiveAlarm, isAlarmItem, isCareItem, isHealthItem, itemOnShelf } from "./vocabulary.ts";
 
@@ -127,13 +125,4 @@ export function refreshSettingsButton(): void {
 export function topChrome(): Markup {
   // Each screen's own title is a level-two heading under this one.
   return html`<header class="top-chrome"><h1 class="visually-hidden">Kelpinora</h1>${shelfStripHtml()}${settingsButton()}</header>`;
-}
-
-export function openShelfFromStrip(shelfId: string): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-  const hidden = state.user?.settings?.hiddenShelves;
-  if (Array.isArray(hidden) && hidden.includes(shelfId)) {
-    void saveSettings({ hiddenShelves: hidden.filter((id) => id !== shelfId) }, { render: false, quiet: true });
-  }
-  go("daily", { shelf: shelfId });
 }
