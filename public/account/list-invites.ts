@@ -1,19 +1,18 @@
-// Shared-list invitations sent and accepted with a nickname, the default list and the
-// sent flash. The nickname forms have no save button: the auto-save sends them, and
+// Shared-list invitations sent and accepted with a nickname, and the default list, which
+// a phrase sent to a list from elsewhere opens too. The nickname forms have no save button: the auto-save sends them, and
 // Enter sends them at once through the same queue, so one form never sends twice.
 import { absorb } from "../shell/absorb.ts";
 import { api } from "../shell/api.ts";
 import { flushAutoSave, scheduleAutoSave } from "../shell/auto-save.ts";
-import { html, trusted, type Markup } from "../shell/html.ts";
-import { icon } from "../shell/icons.ts";
+import { leaveFieldIn } from "../shell/form-fields.ts";
 import type { StateResponse } from "../shell/records.ts";
+import { redrawIfShown } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { listCall } from "./list-calls.ts";
 import { absorbSharedLists, answerPair, firstListId, listPath } from "./list-records.ts";
-import { leaveFieldIn, redrawListsIfShown } from "./lists-screen.ts";
+import { flashListSent } from "./list-sent-flash.ts";
 
-const SENT_FLASH_MS = 2600;
 /** The auto-save waits for a nickname of two characters; Enter sends one. */
 const AUTO_NICKNAME_MIN = 2;
 const TYPED_NICKNAME_MIN = 1;
@@ -55,7 +54,7 @@ export async function submitListNicknameInvite(minLength = AUTO_NICKNAME_MIN, ty
   }
   leaveFieldIn("list-nickname-form");
   toast("Приглашение отправлено");
-  redrawListsIfShown();
+  redrawIfShown("lists");
   return true;
 }
 
@@ -71,7 +70,7 @@ export async function submitListAcceptInvite(minLength = AUTO_NICKNAME_MIN): Pro
   state.listId = answerPair(answer)?.id ?? firstListId();
   leaveFieldIn("list-accept-form");
   toast("Готово — можно делиться списками");
-  redrawListsIfShown();
+  redrawIfShown("lists");
   return true;
 }
 
@@ -127,21 +126,5 @@ export function markSentToList(message: string, pairId?: string): void {
     state.listId = pairId;
     void saveSharedListDefault(pairId);
   }
-  redrawListsIfShown();
-}
-
-export function flashListSent(text = "Отправлено"): void {
-  const at = Date.now();
-  state.listSentFlash = { text, at };
-  redrawListsIfShown();
-  setTimeout(() => {
-    if (state.listSentFlash?.at !== at) return;
-    state.listSentFlash = null;
-    redrawListsIfShown();
-  }, SENT_FLASH_MS);
-}
-
-export function listSentFlashHtml(): Markup {
-  const flash = state.listSentFlash;
-  return flash ? html`<p class="list-flash" role="status">${icon("circleCheck", 16)}<span>${flash.text}</span></p>` : trusted("");
+  redrawIfShown("lists");
 }
