@@ -22,42 +22,22 @@ async function openSportReminders(page: Page, server: StandInServer): Promise<vo
 }
 
 test.describe("the sport reminder sheet", () => {
-  const WAYS: [string, (page: Page) => Promise<unknown>, boolean][] = [
-    [
-      "stays over a visit to a sport day",
-      async (page) => {
-        await tapUnder(page, '[data-sport-day="3"]');
-        await expect(page.locator('.screen[data-screen="sportDay"]')).toBeVisible();
-        await tapUnder(page, "[data-back]");
-      },
-      true,
-    ],
-    ["stays when the sport pill is tapped again", (page) => tapUnder(page, '[data-strip-shelf="sport"]'), true],
-    [
-      "closes on the way to another shelf",
-      async (page) => {
-        await tapUnder(page, '[data-strip-shelf="care"]');
-        await expect(page.locator('.screen[data-screen="daily"][data-shelf="care"]')).toBeVisible();
-        await tapUnder(page, '[data-strip-shelf="sport"]');
-      },
-      false,
-    ],
-    [
-      "closes on the way to the settings",
-      async (page) => {
-        await tapUnder(page, '[data-go="settings"]');
-        await expect(page.locator('[data-screen="settings"]')).toBeVisible();
-        await tapUnder(page, '[data-strip-shelf="sport"]');
-      },
-      false,
-    ],
+  const SPORT_SHELF = '.screen[data-screen="daily"][data-shelf="sport"]';
+  // What is tapped under the sheet, the screen it leads to, and the tap back to the sport shelf.
+  const WAYS: [string, string, string, string | null, boolean][] = [
+    ["stays over a visit to a sport day", '[data-sport-day="3"]', '.screen[data-screen="sportDay"]', "[data-back]", true],
+    ["stays when the sport pill is tapped again", '[data-strip-shelf="sport"]', SPORT_SHELF, null, true],
+    ["closes on the way to another shelf", '[data-strip-shelf="care"]', '.screen[data-screen="daily"][data-shelf="care"]', '[data-strip-shelf="sport"]', false],
+    ["closes on the way to the settings", '[data-go="settings"]', '[data-screen="settings"]', '[data-strip-shelf="sport"]', false],
   ];
 
-  for (const [name, away, kept] of WAYS) {
+  for (const [name, away, landed, back, kept] of WAYS) {
     test(name, async ({ page, server }) => {
       await openSportReminders(page, server);
-      await away(page);
-      await expect(page.locator('.screen[data-screen="daily"][data-shelf="sport"]')).toBeVisible();
+      await tapUnder(page, away);
+      await expect(page.locator(landed)).toBeVisible();
+      if (back) await tapUnder(page, back);
+      await expect(page.locator(SPORT_SHELF)).toBeVisible();
       await expect(reminders(page)).toHaveCount(kept ? 1 : 0);
     });
   }
