@@ -5,6 +5,7 @@ import { checkApiBase } from "./tools/api-base.ts";
 import { contentPolicyMeta } from "./tools/content-policy.ts";
 import { eagerCompileHint } from "./tools/eager-compile-hint.ts";
 import { modulePreload } from "./tools/module-preload.ts";
+import { workerBuildList } from "./tools/worker-build-files.ts";
 
 // The page's third head script carries the server origin chosen at build time, checked
 // first. JSON keeps the value a string literal; "<" is escaped so it cannot close the script.
@@ -48,6 +49,8 @@ const FIXED_NAMES: Record<string, string> = { app: "app.js", sw: "sw.js" };
 const SHELL_RULES = /[\\/]public[\\/]shell[\\/]rules[\\/]/;
 const APP_CODE = /[\\/](public|native[\\/]device)[\\/][^?]*\.ts$/;
 const OWN_ENTRIES = /[\\/]public[\\/](app[\\/]main|sw)\.ts$/;
+// The worker runs as a classic script, so it and what it imports stay in its one file.
+const WORKER_CODE = /[\\/]public[\\/]sw(-[a-z-]+)?\.ts$/;
 // The build's helper for dynamic imports, which the bridge module uses too.
 const PRELOAD_HELPER = /vite[\\/]preload-helper/;
 const APP_START = "app-start";
@@ -63,6 +66,7 @@ export default defineConfig({
     modulePreload(FIXED_NAMES.app),
     contentPolicyMeta(API_BASE),
     eagerCompileHint((chunk) => chunk.fileName === FIXED_NAMES.app || chunk.name === APP_START),
+    workerBuildList(FIXED_NAMES.sw),
   ],
   build: {
     outDir: resolve(import.meta.dirname, "dist"),
@@ -83,7 +87,7 @@ export default defineConfig({
           groups: [
             { name: "rules", test: SHELL_RULES, priority: 2 },
             { name: "preload-helper", test: PRELOAD_HELPER, priority: 2 },
-            { name: APP_START, tags: ["$initial"], test: (id) => APP_CODE.test(id) && !OWN_ENTRIES.test(id), priority: 1 },
+            { name: APP_START, tags: ["$initial"], test: (id) => APP_CODE.test(id) && !OWN_ENTRIES.test(id) && !WORKER_CODE.test(id), priority: 1 },
           ],
         },
       },

@@ -1,8 +1,9 @@
-// The site's service worker. It caches nothing, so every "/api" answer is fresh. It
+// The site's service worker. It keeps its build's files (sw-cache.ts), never "/api". It
 // shows the server's web pushes, or hands them to a page the person is looking at as an
 // in-app notice; it acts on its own notifications' buttons with the mirrored token, and
-// a tap opens the app where the push points. It is one file that imports nothing: a
+// a tap opens the app where the push points. The build bundles it into one file: a
 // worker registered as a classic script cannot load modules.
+import { keepBuildOffline } from "./sw-cache.ts";
 
 interface ExtendableEventLike extends Event {
   waitUntil(work: Promise<unknown>): void;
@@ -31,7 +32,6 @@ interface WindowClientLike {
 
 interface WorkerScope {
   location: Location;
-  skipWaiting(): Promise<void>;
   clients: {
     claim(): Promise<void>;
     matchAll(options: { type: "window"; includeUncontrolled?: boolean }): Promise<WindowClientLike[]>;
@@ -194,9 +194,7 @@ async function openApp(address: string): Promise<void> {
   await worker.clients.openWindow(address);
 }
 
-worker.addEventListener("install", (event) => {
-  event.waitUntil(worker.skipWaiting());
-});
+keepBuildOffline();
 
 worker.addEventListener("activate", (event) => {
   event.waitUntil(worker.clients.claim());

@@ -7,11 +7,9 @@ import { NATIVE } from "../../public/shell/handles.ts";
 import { html } from "../../public/shell/html.ts";
 import { icon } from "../../public/shell/icons.ts";
 import type { LiveNotice } from "../../public/shell/kp-native.ts";
-import { openFromNotification } from "../../public/shell/open-item.ts";
-import { go, render } from "../../public/shell/router.ts";
+import { goTarget, openTarget, type Target } from "../../public/shell/open-target.ts";
 import { refreshState } from "../../public/shell/state-sync.ts";
 import { state } from "../../public/shell/state.ts";
-import { defaultDailyShelf } from "../../public/shell/vocabulary.ts";
 import { playChosenNotify } from "./notice-sound.ts";
 
 const LIVE_NOTICE_MS = 7000;
@@ -41,39 +39,16 @@ function goOf(url: string): string {
   return at < 0 ? "" : url.slice(at + 3).split("&")[0];
 }
 
-function routeByGo(target: string): void {
-  switch (target) {
-    case "support":
-      go("support");
-      return;
-    case "lists":
-      state.listId = null;
-      state.screen = "lists";
-      void refreshState().then(render);
-      return;
-    case "care":
-    case "health":
-    case "alarms":
-    case "sport":
-      go("daily", { shelf: target });
-      return;
-    case "daily":
-      go("daily", { shelf: defaultDailyShelf() });
-      return;
-    default:
-      go("shelves");
-  }
+/** A tap: the item when the app holds it, else where the address's `go` points. */
+export function noticeTarget(notice: LiveNotice): Target {
+  if (notice.itemId && state.items.some((item) => item.id === notice.itemId)) return { to: "item", id: notice.itemId };
+  return goTarget(goOf(notice.url), "notice") ?? { to: "shelves" };
 }
 
 async function routeNotice(notice: LiveNotice): Promise<void> {
   // Leaving an editor: its pending saves go out first.
   await flushAllAutoSaves();
-  if (notice.itemId && state.items.some((item) => item.id === notice.itemId)) {
-    openFromNotification(notice.itemId);
-    render();
-    return;
-  }
-  routeByGo(goOf(notice.url));
+  openTarget(noticeTarget(notice));
 }
 
 function closeLiveNotice(el: HTMLElement): void {
@@ -114,9 +89,6 @@ export function showLiveNotice(payload: unknown): void {
   clearTimeout(liveNoticeTimer);
   liveNoticeTimer = setTimeout(() => closeLiveNotice(el), LIVE_NOTICE_MS);
   if (!NATIVE || notice.sound) playChosenNotify();
-  if (notice.itemId && mayMoveForNotice()) {
-    openFromNotification(notice.itemId);
-    render();
-  }
+  if (notice.itemId && mayMoveForNotice()) openTarget({ to: "item", id: notice.itemId });
   if (!consentPending()) void refreshState();
 }

@@ -1,6 +1,6 @@
 // Notifications on: on the phone the permission, the schedule and a test notification;
 // in a browser the server's web push, which stands in for the phone's reminders.
-import { api } from "../../public/shell/api.ts";
+import { api, requireRecord } from "../../public/shell/api.ts";
 import { consentAccepted } from "../../public/shell/gates.ts";
 import { NATIVE } from "../../public/shell/handles.ts";
 import type { KpNative } from "../../public/shell/kp-native.ts";
@@ -76,9 +76,9 @@ async function setupWebPush(interactive: boolean): Promise<void> {
     const subscription =
       (await registration.pushManager.getSubscription()) ??
       (await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: base64UrlBytes(key) }));
-    await api("/push/subscribe", { method: "POST", body: { subscription: subscription.toJSON() } });
+    requireRecord(await api("/push/subscribe", { method: "POST", body: { subscription: subscription.toJSON() } }));
     if (!interactive) return;
-    await api("/push/test", { method: "POST" });
+    requireRecord(await api("/push/test", { method: "POST" }));
     toast(v("Отправила тестовое уведомление", "Отправил тестовое уведомление"));
   } catch (err) {
     if (interactive) notifyFailure(err);

@@ -1,6 +1,6 @@
 // The consent screen: no other screen shows before the current rules are accepted.
 import { absorb } from "../shell/absorb.ts";
-import { api } from "../shell/api.ts";
+import { api, requireRecord } from "../shell/api.ts";
 import { appEl, setViewEl } from "../shell/handles.ts";
 import { html } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
@@ -12,8 +12,12 @@ import { CONSENT_VERSION } from "../shell/versions.ts";
 import { renderAuthRestoreGate } from "./sign-in-chunk.ts";
 import { userMessage } from "../shell/user-error.ts";
 
-function errorLine(): HTMLElement | null {
-  return appEl.querySelector<HTMLElement>("[data-consent-error]");
+/** The line under the box, just above the buttons; it is brought into view when it speaks. */
+function showError(message: string): void {
+  const line = appEl.querySelector<HTMLElement>("[data-consent-error]");
+  if (!line) return;
+  line.textContent = message;
+  if (message) line.scrollIntoView({ block: "nearest" });
 }
 
 export function renderConsent(): void {
@@ -29,15 +33,15 @@ export function renderConsent(): void {
       <p>Речь распознаёт система телефона: она может отправлять звук производителю. К нам приходит готовый текст. Общие списки видны участникам, которых вы позвали.</p>
     </div>
     <label class="consent-check">
-      <input type="checkbox" id="consent-ok" />
+      <input type="checkbox" id="consent-ok" aria-describedby="consent-error" />
       <span>Согласен на обработку моих записей и принимаю условия.</span>
       <a class="consent-doc" href="${PRIVACY_PATH}" data-doc="${PRIVACY_PATH}">Политика конфиденциальности</a>
     </label>
+    <p class="gate-error consent-error" id="consent-error" data-consent-error role="alert"></p>
     <div class="gate-actions">
       <button type="button" class="btn btn-primary" id="consent-accept">Продолжить</button>
       <button type="button" class="btn btn-ghost" id="consent-restore">У меня есть ключ переноса</button>
     </div>
-    <p class="gate-error" data-consent-error role="alert"></p>
   </section>`.text;
 }
 
@@ -48,17 +52,17 @@ export function onConsentRestore(): void {
 
 export async function onConsentAccept(): Promise<void> {
   const box = appEl.querySelector<HTMLInputElement>("#consent-ok");
-  const error = errorLine();
   if (!box?.checked) {
-    if (error) error.textContent = "Отметьте согласие — без него нельзя продолжить";
+    box?.setAttribute("aria-invalid", "true");
+    showError("Отметьте согласие — без него нельзя продолжить");
     return;
   }
-  if (error) error.textContent = "";
+  box.removeAttribute("aria-invalid");
+  showError("");
   try {
-    absorb(await api<StateResponse>("/consent", { method: "POST", body: { version: CONSENT_VERSION } }));
+    absorb(requireRecord(await api<StateResponse>("/consent", { method: "POST", body: { version: CONSENT_VERSION } })));
     render();
   } catch (err) {
-    const line = errorLine();
-    if (line) line.textContent = userMessage(err);
+    showError(userMessage(err));
   }
 }

@@ -5,6 +5,7 @@ import { appEl } from "../shell/handles.ts";
 import { html } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
 import { state } from "../shell/state.ts";
+import { forgetAccountInMemory } from "./deletion-wipe.ts";
 
 export function renderAccountDeleted(): void {
   appEl.innerHTML = html`<section class="gate account-deleted" data-screen="account-deleted">
@@ -17,4 +18,16 @@ export function renderAccountDeleted(): void {
 /** The sign-in gate, or the closing screen once the account is gone. */
 export function unlessAccountDeleted(draw: () => void): () => void {
   return () => (state.accountDeleted ? renderAccountDeleted() : draw());
+}
+
+/**
+ * The sign-in vanished from under this tab: another one deleted the account or found its
+ * token refused. Its screens close here; the device's store is that tab's to wipe, and
+ * may already hold the next account.
+ */
+export function closeLostSession(): void {
+  if (state.accountDeleted) return;
+  state.accountDeleted = true;
+  forgetAccountInMemory();
+  renderAccountDeleted();
 }

@@ -1,5 +1,5 @@
 // Deleting the account and every record, on the server and then on this device.
-import { api, requireRecord } from "../shell/api.ts";
+import { api, requireRecord, type ApiError } from "../shell/api.ts";
 import { NATIVE } from "../shell/handles.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
@@ -18,9 +18,13 @@ export async function onWipeAccount(): Promise<void> {
   try {
     requireRecord(await api("/account", { method: "DELETE" }));
   } catch (err) {
-    toast(userMessage(err));
-    deleting = false;
-    return;
+    // The server no longer knows the sign-in: an earlier try whose answer was lost
+    // deleted the account, so the device forgets it as well.
+    if ((err as ApiError)?.status !== 401) {
+      toast(userMessage(err));
+      deleting = false;
+      return;
+    }
   }
   await finishAccountDeletion();
 }

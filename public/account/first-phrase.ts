@@ -82,7 +82,9 @@ const accepted = (reply: CaptureReply | null) => reply?.kind === "created" || re
 /** Rejects with a message for the error line; the screen then stays as it was. */
 export function authParsePhrase(text: string, source: PhraseSource = "voice"): Promise<void> {
   const phrase = text.trim();
-  if (!phrase) return Promise.resolve();
+  // A phrase begun for an account that is gone since (deleted here or in another tab)
+  // is no first phrase of a new one.
+  if (!phrase || state.accountDeleted) return Promise.resolve();
   return once(async () => {
     if (!consentAccepted()) {
       showPreview({ text: phrase, source, reply: null });

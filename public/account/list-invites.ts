@@ -2,7 +2,7 @@
 // a phrase sent to a list from elsewhere opens too. The nickname forms have no save button: the auto-save sends them, and
 // Enter sends them at once through the same queue, so one form never sends twice.
 import { absorb } from "../shell/absorb.ts";
-import { api } from "../shell/api.ts";
+import { api, requireRecord } from "../shell/api.ts";
 import { flushAutoSave, scheduleAutoSave } from "../shell/auto-save.ts";
 import { leaveFieldIn } from "../shell/form-fields.ts";
 import type { StateResponse } from "../shell/records.ts";
@@ -113,7 +113,7 @@ export function onListAcceptSubmit(form: HTMLFormElement): void {
 export async function saveSharedListDefault(pairId: string): Promise<void> {
   if (!pairId || pairId.startsWith("out-") || state.user?.settings?.sharedListDefault === pairId) return;
   try {
-    absorb(await api<StateResponse>("/settings", { method: "POST", body: { sharedListDefault: pairId } }));
+    absorb(requireRecord(await api<StateResponse>("/settings", { method: "POST", body: { sharedListDefault: pairId } })));
   } catch {
     // the next list used tries again
   }

@@ -4,6 +4,7 @@ import { formsEditing, leaveFieldIn } from "../shell/form-fields.ts";
 import { consentPending } from "../shell/gates.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html, type Markup } from "../shell/html.ts";
+import { fullJoinCode } from "../shell/join-code.ts";
 import type { ListInvite, ListPair } from "../shell/records.ts";
 import { deferRender, redrawIfShown } from "../shell/router.ts";
 import { bar } from "../shell/screen-chrome.ts";
@@ -40,7 +41,6 @@ import { bindListTabLongPress } from "./list-tab-press.ts";
 import { noteListsDrawn } from "./lists-drawn.ts";
 
 const TITLE = "Общие списки";
-const MIN_CODE = 4;
 
 // The forms drawn last time: a form's field takes focus when its form first appears,
 // not at every redraw, so leaving a field never brings the keyboard back.
@@ -319,8 +319,8 @@ export async function onListManualAdd(form: HTMLFormElement): Promise<void> {
 }
 
 export function onListInviteSubmit(form: HTMLFormElement): void {
-  const code = (form.querySelector<HTMLInputElement>('[name="code"]')?.value ?? "").trim().toUpperCase();
-  if (code.length < MIN_CODE) {
+  const code = fullJoinCode(form.querySelector<HTMLInputElement>('[name="code"]')?.value ?? "");
+  if (!code) {
     toast("ID — буквы и цифры");
     return;
   }

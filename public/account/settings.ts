@@ -1,11 +1,9 @@
 // The settings screen: identity and transfer key, the look, the widget, the permissions,
 // the app's voice and sounds, the privacy document and a restore, and the version.
-import { mountPermissionActionHandlers, permissionsSectionHtml } from "../../native/device/permissions-screen.ts";
 import { resyncPermissions } from "../../native/device/permissions.ts";
 import { refreshHomeWidgetForSettings } from "../../native/device/widget-pin.ts";
-import { widgetSettingsHtml, widgetSidePickerOverlayHtml } from "../../native/device/widget-settings.ts";
 import { absorb } from "../shell/absorb.ts";
-import { api } from "../shell/api.ts";
+import { api, requireRecord } from "../shell/api.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html } from "../shell/html.ts";
 import type { StateResponse, UserSettings } from "../shell/records.ts";
@@ -19,6 +17,8 @@ import { appGroupHtml, mountVoiceButtons } from "./settings-app-group.ts";
 import { lookGroupHtml, mountLookButtons } from "./settings-look.ts";
 import { blockedRowHtml } from "./blocked-settings-row.ts";
 import { supportRowHtml } from "./support-settings-row.ts";
+import { mountPermissionActionHandlers, permissionsSectionHtml } from "./permissions-screen.ts";
+import { widgetSettingsHtml, widgetSidePickerOverlayHtml } from "./widget-settings.ts";
 
 export function settingsVersionFooterText(): string {
   return `${state.apkVersion || APP_VERSION} · интерфейс v${SW_VERSION}`;
@@ -36,7 +36,7 @@ function switchOffLegacy(): void {
   if (Object.keys(patch).length === 0) return;
   legacyOffSent = true;
   api<StateResponse>("/settings", { method: "POST", body: patch })
-    .then(absorb)
+    .then((answer) => absorb(requireRecord(answer)))
     .catch(() => undefined)
     .finally(() => {
       legacyOffSent = false;

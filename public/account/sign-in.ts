@@ -3,6 +3,7 @@ import { attachDevice } from "../../native/device/attach-device.ts";
 import { setupPush } from "../../native/device/push.ts";
 import { flushQueue } from "../capture/offline-queue.ts";
 import { absorb } from "../shell/absorb.ts";
+import { isRecord, isUserRecord } from "../shell/answer-records.ts";
 import { api } from "../shell/api.ts";
 import { tz } from "../shell/dates.ts";
 import { consentPending } from "../shell/gates.ts";
@@ -16,7 +17,7 @@ import { store } from "../shell/store.ts";
 import { defaultShelf } from "../shell/vocabulary.ts";
 import { authErrorLine, mountAuthTryHandlers } from "./first-phrase.ts";
 import { renderAuthNotify, renderAuthPreview, renderAuthWidget } from "./first-phrase-steps.ts";
-import { userMessage } from "../shell/user-error.ts";
+import { userError, userMessage } from "../shell/user-error.ts";
 
 export const TRANSFER_KEY_SHAPE = "XXXXX-XXXXX-XXXXX-XXXXX";
 
@@ -164,10 +165,18 @@ export function mountTransferRestoreForm(root: HTMLElement, options: RestoreForm
   });
 }
 
-/** Nothing local changes until the server answers; a refused key leaves the sign-in as it was. */
+export const MSG_RESTORE_NOT_ANSWERED = "Записи не восстановлены — сервер ответил непонятно. Попробуйте ещё раз";
+
+/**
+ * Nothing local changes until the server answers with the account: its token and its user.
+ * A refused key, or an answer without them (a portal's page), leaves the sign-in as it was.
+ */
 export async function restoreByTransferKey(key: string): Promise<StateResponse> {
   const answer = await api<StateResponse>("/restore", { method: "POST", body: { key, tz: tz() }, auth: false });
-  if (typeof answer?.token === "string" && answer.token) store.token = answer.token;
+  if (!isRecord(answer) || typeof answer.token !== "string" || !answer.token || !isUserRecord(answer.user)) {
+    throw userError(MSG_RESTORE_NOT_ANSWERED);
+  }
+  store.token = answer.token;
   absorb(answer);
   return answer;
 }

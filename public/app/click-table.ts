@@ -22,6 +22,9 @@ import {
 import { showKeyHelp } from "../account/key-help-sheet.ts";
 import { onCopyCode, onCopyKey, onKeyTile, shareTransferKey } from "../account/key-tiles.ts";
 import { onSupportSend } from "../account/support-send.ts";
+import { onPermToggleMic, onPermToggleNotif } from "../account/permissions-screen.ts";
+import { onSoundPick, onSoundPlay } from "../account/sounds-screen.ts";
+import { onHomeWidgetToggle, onWidgetPick, onWidgetPickerClose, onWidgetSideOpen } from "../account/widget-settings.ts";
 import { handleChip } from "../capture/reply.ts";
 import {
   onAlarmDay,
@@ -70,9 +73,6 @@ import {
   onSportNotifyToggle,
 } from "../shelves/sport-notify-sheet.ts";
 import { onSportDay } from "../shelves/sport-screens.ts";
-import { onPermToggleMic, onPermToggleNotif } from "../../native/device/permissions-screen.ts";
-import { onSoundPick, onSoundPlay } from "../../native/device/sounds-screen.ts";
-import { onHomeWidgetToggle, onWidgetPick, onWidgetPickerClose, onWidgetSideOpen } from "../../native/device/widget-settings.ts";
 import { attr, either, id, itself, only } from "../shell/click-match.ts";
 import type { ClickRow, DispatchTables, FormBranch } from "../shell/dispatcher.ts";
 import { onDocTap, onGoTap, onStripListsTap, onStripShelfTap } from "../shell/shell-taps.ts";

@@ -9,18 +9,18 @@ import { setListenAgain } from "../capture/show-reply.ts";
 import { setMergeSteps } from "../shell/absorb.ts";
 import { setStartUpSteps } from "../shell/boot.ts";
 import { whenLoaded } from "../shell/lazy-chunk.ts";
+import { setTargetTable } from "../shell/open-target.ts";
 import { setRouterTable } from "../shell/router.ts";
 import { setSportPlanTest } from "../shell/top-chrome.ts";
 import { setRecordButton } from "../shelves/fab.ts";
 import { sportPlanFilled } from "../shelves/sport-plan.ts";
 import { sportSettingsPlan } from "../shelves/sport-settings.ts";
-import { setWidgetVoice } from "../../native/device/widget-press.ts";
 import { setWidgetShelves } from "../../native/device/widget-shelves.ts";
 import { MERGE_STEPS } from "./after-merge.ts";
 import { WIDGET_SHELVES } from "./widget-shelves.ts";
-import { WIDGET_VOICE } from "./widget-voice.ts";
 import { ROUTER_TABLE } from "./screens.ts";
 import { START_UP_STEPS } from "./start-up-steps.ts";
+import { TARGET_TABLE } from "./target-table.ts";
 
 export function installTables(): void {
   setRouterTable(ROUTER_TABLE);
@@ -28,7 +28,7 @@ export function installTables(): void {
   setStartUpSteps(START_UP_STEPS);
   setSportPlanTest(() => sportPlanFilled(sportSettingsPlan()));
   setWidgetShelves(WIDGET_SHELVES);
-  setWidgetVoice(WIDGET_VOICE);
+  setTargetTable(TARGET_TABLE);
   setRecordButton(mountShelfMicFab);
   setListenAgain(listenForAnswer);
   setSignInPhrase(whenLoaded(SIGN_IN_CHUNK, (chunk) => chunk.authParseSpoken));

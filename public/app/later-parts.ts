@@ -3,8 +3,8 @@
 // the router and the background reach through `LATER`.
 export { DISPATCH_TABLES } from "./click-table.ts";
 export { FIELD_RULES } from "./field-rules.ts";
-export { renderSounds } from "../../native/device/sounds-screen.ts";
-export { stopPreview } from "../../native/device/sound-preview.ts";
+export { renderSounds } from "../account/sounds-screen.ts";
+export { stopPreview } from "../account/sound-preview.ts";
 export { renderBlocked } from "../account/blocked.ts";
 export { refreshLists, stopListPoll, syncListPoll } from "../account/list-poll.ts";
 export { renderLists } from "../account/lists-screen.ts";

@@ -1,6 +1,5 @@
-// The one road by which a phrase reaches the server: repeats and fragments are dropped,
-// the phrase is bound to the open shared list, private titles stay on the phone, the
-// answer is merged, the cloud answers a spoken phrase and the reply is shown.
+// A typed or heard phrase on its way to the server: a repeat, or one said while another is
+// in flight, is held back, one said offline is queued; the answer is merged and its reply shown.
 import { reactionForCapture } from "../cloud/capture-reaction.ts";
 import { playCenterFinale, takeFinaleToken } from "../cloud/finale.ts";
 import { destroyVoiceCloud } from "../cloud/voice-cloud.ts";
@@ -9,6 +8,7 @@ import { api, requireRecord } from "../shell/api.ts";
 import { readItems } from "../shell/answer-records.ts";
 import { consentPending } from "../shell/gates.ts";
 import { rememberPrivateTitles } from "../shell/private-titles.ts";
+import { sessionHeld } from "../shell/session.ts";
 import { defaultSharedListId } from "../shell/shared-list-default.ts";
 import type { CaptureReply, QueueEntry, StateResponse } from "../shell/records.ts";
 import { render, softRender } from "../shell/router.ts";
@@ -90,8 +90,9 @@ function showMainScreen(): void {
 }
 
 export async function capture(raw: string, source = "text", options: CaptureOptions = {}): Promise<void> {
-  // Nothing is sent on the user's behalf before the current rules are accepted.
-  if (consentPending()) return;
+  // Nothing is sent on the user's behalf before the current rules are accepted, and
+  // nothing is kept for an account whose sign-in is gone: the next one would get it.
+  if (consentPending() || !sessionHeld()) return;
   const text = raw.trim();
   if (!text) return;
   const binding = listBinding(options);
@@ -129,9 +130,11 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
     captureBusy = false;
     destroyVoiceCloud();
     const message = userMessage(err);
-    const dropped = refusedForGood(err);
+    // The sign-in went meanwhile (deleted in another tab): the phrase is kept for no one.
+    const gone = !sessionHeld();
+    const dropped = gone || refusedForGood(err);
     endTurn(entry, !dropped);
-    toast(dropped ? message : `${message} — фраза сохранена, отправлю позже`);
+    if (!gone) toast(dropped ? message : `${message} — фраза сохранена, отправлю позже`);
     sendFollowup(source);
     return;
   }
@@ -139,6 +142,11 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
   endTurn(entry, false);
   state.pending = false;
   captureBusy = false;
+  // An answer for an account deleted meanwhile keeps no title and shows nothing.
+  if (!sessionHeld()) {
+    destroyVoiceCloud();
+    return;
+  }
   try {
     await digest(answer, text, source, bound, shelfHint);
   } catch (err) {

@@ -8,6 +8,7 @@ import { api, MSG_NO_CONNECTION, requireRecord, type ApiError } from "../shell/a
 import { consentPending } from "../shell/gates.ts";
 import type { QueueEntry, StateResponse } from "../shell/records.ts";
 import { render } from "../shell/router.ts";
+import { sessionHeld } from "../shell/session.ts";
 import { state, v } from "../shell/state.ts";
 import { store } from "../shell/store.ts";
 import { toast } from "../shell/toast.ts";
@@ -107,10 +108,12 @@ async function replay(entry: QueueEntry): Promise<"sent" | "dropped" | { kept: u
 async function replayAll(): Promise<unknown> {
   const entries = store.queue;
   if (entries.length === 0 || !navigator.onLine || consentPending()) return null;
+  // The phrases are the account's whose sign-in this is; they never go to another one.
+  const account = store.token;
   let sent = 0;
   let failure: unknown = null;
   for (const entry of entries) {
-    if (keyOf(entry) === liveKey) break;
+    if (keyOf(entry) === liveKey || !sessionHeld() || store.token !== account) break;
     const outcome = await replay(entry);
     if (outcome === "sent") sent += 1;
     else if (outcome !== "dropped") {

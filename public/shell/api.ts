@@ -1,5 +1,6 @@
 // The one road to the server. Failures are errors whose message is meant for the user.
 import { apiBase } from "./api-origin.ts";
+import { sessionLost } from "./session.ts";
 import { store } from "./store.ts";
 import { userError } from "./user-error.ts";
 
@@ -92,6 +93,8 @@ export async function api<T = any>(path: string, options: ApiOptions = {}): Prom
     clearTimeout(timer);
   }
   if (signInLost(res.status)) throw apiError(MSG_SIGN_IN_LOST, res.status);
+  // A call that needs the sign-in went without one: another tab has removed it.
+  if (res.status === 401 && auth !== false) sessionLost();
 
   const ok = res.status >= 200 && res.status <= 299;
   const data = ok && known && knownTexts.get(known) === text ? known : parseJson(text);

@@ -2,6 +2,7 @@
 // silent new account), the whole state, the launch route, then the phone side.
 // The features' steps come from the app's composition.
 import { absorb } from "./absorb.ts";
+import { forgetAccountTraces } from "./account-traces.ts";
 import { api, MSG_BAD_ANSWER, MSG_NO_CONNECTION, MSG_SIGN_IN_LOST } from "./api.ts";
 import { isRecord, isUserRecord } from "./answer-records.ts";
 import { resolveApiBase } from "./api-origin.ts";
@@ -11,7 +12,7 @@ import { appEl, NATIVE, setViewEl } from "./handles.ts";
 import { html } from "./html.ts";
 import { fetchLazyChunks } from "./lazy-chunk.ts";
 import { icon } from "./icons.ts";
-import { applyBootRoute, joinCodeOf, takeLaunchParams, type LaunchParams } from "./launch-route.ts";
+import { applyBootRoute, launchJoinCode, takeLaunchParams, type LaunchParams } from "./launch-route.ts";
 import { ensureServiceWorker } from "./look.ts";
 import type { StateResponse } from "./records.ts";
 import { render } from "./router.ts";
@@ -134,7 +135,7 @@ export async function loadAppState(params: LaunchParams): Promise<void> {
   steps.attachDevice();
   steps.requestStartupPermissions();
   steps.resyncPermissions();
-  if (joinCodeOf(params) && state.screen === "lists" && state.user && state.listJoinDraft) {
+  if (launchJoinCode(params) && state.screen === "lists" && state.user && state.listJoinDraft) {
     state.listInviteDraft = { code: state.listJoinDraft, step: "nickname" };
     state.listJoinDraft = "";
   }
@@ -148,7 +149,9 @@ function recheckZone(): void {
 async function onLoadFailure(err: unknown): Promise<void> {
   const message = userMessage(err);
   if (message === MSG_SIGN_IN_LOST && store.token) {
-    store.token = "";
+    // The refused account's unsent phrases and phone-only titles go with its token: the
+    // account restored or started next must not receive them.
+    forgetAccountTraces();
     state.user = null;
     state.items = [];
     if (NATIVE?.clearSession) await NATIVE.clearSession().catch(() => undefined);

@@ -1,3 +1,4 @@
+// What the page and the phone shell set on `window` before the app module runs.
 import type { KpNative } from "./kp-native.ts";
 
 declare global {

@@ -1,7 +1,6 @@
 // The first screen, picked from the address the app was opened with.
-import { openFromNotification } from "./open-item.ts";
-import { state } from "./state.ts";
-import { defaultShelf } from "./vocabulary.ts";
+import { fullJoinCode } from "./join-code.ts";
+import { goTarget, MAIN_SCREEN, openTarget, type Target } from "./open-target.ts";
 
 export interface LaunchParams {
   pair: string;
@@ -10,20 +9,6 @@ export interface LaunchParams {
   go: string;
   item: string;
 }
-
-const GO_ROUTES: Readonly<Record<string, { screen: string; shelf?: string }>> = {
-  record: { screen: "shelves", shelf: defaultShelf() },
-  chat: { screen: "shelves", shelf: defaultShelf() },
-  review: { screen: "shelves", shelf: defaultShelf() },
-  incoming: { screen: "shelves", shelf: defaultShelf() },
-  today: { screen: "shelves", shelf: defaultShelf() },
-  archive: { screen: "shelves", shelf: "archive" },
-  lists: { screen: "lists" },
-  support: { screen: "support" },
-  sport: { screen: "daily", shelf: "sport" },
-};
-
-const MIN_JOIN_CODE = 4;
 
 let launchParams: LaunchParams | null = null;
 
@@ -42,35 +27,22 @@ export function takeLaunchParams(): LaunchParams {
   return launchParams;
 }
 
-export function joinCodeOf(params: LaunchParams): string {
-  const code = (params.join || params.id).trim().toUpperCase();
-  return code.length >= MIN_JOIN_CODE ? code : "";
+export function launchJoinCode(params: LaunchParams): string {
+  return fullJoinCode(params.join || params.id);
+}
+
+/** The parameters are tried in their order, and the first one accepted decides. */
+function launchTarget(params: LaunchParams): Target {
+  if (params.pair) return { to: "lists", listId: params.pair };
+  const code = launchJoinCode(params);
+  if (code) return { to: "join", code };
+  const route = goTarget(params.go, "launch");
+  if (route) return route;
+  if (params.item) return { to: "item", id: params.item };
+  return MAIN_SCREEN;
 }
 
 /** `startRecording` runs after the first drawing when the address asks for a recording. */
 export function applyBootRoute(params: LaunchParams, startRecording: () => void): void {
-  if (params.pair) {
-    state.screen = "lists";
-    state.listId = params.pair;
-    return;
-  }
-  const joinCode = joinCodeOf(params);
-  if (joinCode) {
-    state.screen = "lists";
-    state.listJoinDraft = joinCode;
-    return;
-  }
-  const route = Object.hasOwn(GO_ROUTES, params.go) ? GO_ROUTES[params.go] : null;
-  if (route) {
-    state.screen = route.screen;
-    if (route.shelf) state.shelf = route.shelf;
-    if (params.go === "record") setTimeout(startRecording, 0);
-    return;
-  }
-  if (params.item) {
-    openFromNotification(params.item);
-    return;
-  }
-  state.screen = "shelves";
-  state.shelf = defaultShelf();
+  openTarget(launchTarget(params), { startRecording });
 }

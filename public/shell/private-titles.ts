@@ -1,8 +1,9 @@
 // Titles that name medicines or cosmetic products stay on the phone only: the server
 // keeps such an item without its title, and every screen shows the phone's copy.
-import { api } from "./api.ts";
+import { api, requireRecord } from "./api.ts";
 import type { Item } from "./records.ts";
 import { deviceStorage } from "./device-storage.ts";
+import { sessionHeld } from "./session.ts";
 
 export const PRIVATE_SHELVES: readonly string[] = ["health", "care"];
 
@@ -113,6 +114,9 @@ function cutTitle(title: string): string {
 }
 
 function writeTitles(titles: Record<string, string>): void {
+  // Titles are kept for the signed-in account only: a late answer or an edit left in a
+  // tab whose account was deleted must not put them back.
+  if (!sessionHeld()) return;
   try {
     deviceStorage.setItem(STORE_KEY, JSON.stringify(titles));
   } catch {
@@ -158,25 +162,38 @@ export function itemTitle(item: Item): string {
   return isPrivateItem(item) ? displayTitle(item, own, privateTitles.get(item.id)) : own;
 }
 
-// Ids whose forget request failed since the last pass, and ids asked but not yet answered.
+// Ids whose forget was not confirmed since the last pass, and the request each id still
+// waits on.
 const failedIds = new Set<string>();
-const askingIds = new Set<string>();
+const askingIds = new Map<string, Promise<void>>();
 
-function askToForget(ids: string[]): void {
-  const fresh = [...new Set(ids)].filter((id) => !askingIds.has(id));
-  if (!fresh.length) return;
-  for (const id of fresh) askingIds.add(id);
-  void api("/items/forget-titles", { method: "POST", body: { ids: fresh } }).then(
-    () => {
-      for (const id of fresh) askingIds.delete(id);
-    },
-    () => {
-      for (const id of fresh) {
-        askingIds.delete(id);
-        failedIds.add(id);
-      }
-    },
-  );
+/**
+ * Asks the server to forget these ids' titles; resolves once a record confirmed each.
+ * An id not confirmed (a failure, a portal's page) rejects and is asked by the next pass.
+ */
+export function forgetTitles(ids: readonly string[]): Promise<void> {
+  const wanted = [...new Set(ids)];
+  const fresh = wanted.filter((id) => !askingIds.has(id));
+  if (fresh.length) {
+    const sent = api("/items/forget-titles", { method: "POST", body: { ids: fresh } })
+      .then((answer: object | null) => {
+        requireRecord(answer);
+      })
+      .catch((err: unknown) => {
+        for (const id of fresh) failedIds.add(id);
+        throw err;
+      })
+      .finally(() => {
+        for (const id of fresh) askingIds.delete(id);
+      });
+    for (const id of fresh) askingIds.set(id, sent);
+  }
+  return Promise.all(wanted.map((id) => askingIds.get(id))).then(() => undefined);
+}
+
+/** In the background: a failure shows nothing, the next pass asks again. */
+export function askToForget(ids: readonly string[]): void {
+  forgetTitles(ids).catch(() => undefined);
 }
 
 // The title each item record carried from the server, before the pass put the display

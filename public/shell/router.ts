@@ -5,6 +5,7 @@ import { formsEditing } from "./form-fields.ts";
 import { appEl, setViewEl, viewEl } from "./handles.ts";
 import { consentAccepted, consentPending } from "./gates.ts";
 import { html } from "./html.ts";
+import type { ScreenId } from "./screen-ids.ts";
 import { state } from "./state.ts";
 import { topChrome } from "./top-chrome.ts";
 import { MSG_SOMETHING_WRONG } from "./user-error.ts";
@@ -31,14 +32,14 @@ export interface ScreenRow {
    * direct switch (a notice's tap, the capture road) leaves a screen without a navigation,
    * and what it left open is closed at the next one.
    */
-  leave?: (target: string, params: GoParams) => void;
+  leave?: (target: ScreenId, params: GoParams) => void;
 }
 
 export interface RouterTable {
   /** Screen id → its row; an id not listed draws `fallback`. */
   screens: Readonly<Record<string, ScreenRow>>;
   /** Ids a navigation may name for another screen. */
-  aliases: Readonly<Record<string, string>>;
+  aliases: Readonly<Partial<Record<ScreenId, ScreenId>>>;
   fallback: () => void;
   /** The gates before any screen, drawn over the whole app area. */
   renderAuth: () => void;
@@ -160,21 +161,21 @@ export function softRender(): void {
 let navigationCount = 0;
 
 /** Navigation: pending saves finish first, then the switch happens, never synchronously. */
-export function go(screen: string, params: GoParams = {}): void {
+export function go(screen: ScreenId, params: GoParams = {}): void {
   void goNavigate(screen, params);
 }
 
-export async function goNavigate(screen: string, params: GoParams = {}): Promise<void> {
+export async function goNavigate(screen: ScreenId, params: GoParams = {}): Promise<void> {
   const mine = ++navigationCount;
   await flushAllAutoSaves();
   if (mine === navigationCount) goImpl(screen, params);
 }
 
 /** The switch itself: the rows' own hooks, then the screen and its parameters, then the draw. */
-export function goImpl(target: string, params: GoParams = {}): void {
+export function goImpl(target: ScreenId, params: GoParams = {}): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && focused.closest("[data-strip-shelf], [data-strip-go]")) focused.blur();
-  const screen = Object.hasOwn(table.aliases, target) ? table.aliases[target] : target;
+  const screen = table.aliases[target] ?? target;
   const from = state.screen;
   for (const [id, row] of Object.entries(table.screens)) if (id !== screen) row.leave?.(screen, params);
 

@@ -1,6 +1,7 @@
 // The shell's own tap branches: document links, the shelf strip and plain navigation.
 import { openDoc } from "./open-doc.ts";
 import { go } from "./router.ts";
+import { isScreenId } from "./screen-ids.ts";
 import { openShelfFromStrip } from "./open-shelf.ts";
 
 export function onDocTap(el: HTMLElement, event: MouseEvent): void {
@@ -18,6 +19,8 @@ export function onStripListsTap(): void {
 }
 
 export function onGoTap(el: HTMLElement): void {
+  const screen = el.dataset.go ?? "";
   const shelf = el.dataset.shelf;
-  go(el.dataset.go ?? "", shelf ? { shelf } : undefined);
+  // A screen the router does not know would be drawn as the calendar anyway.
+  go(isScreenId(screen) ? screen : "shelves", shelf ? { shelf } : undefined);
 }

@@ -1,4 +1,5 @@
-// The one mutable record of the run. Each subsystem writes only its own fields.
+// The one mutable record of the run: the account's data, what is shown, and each screen's
+// open drafts and flags; and the assistant's wording by the voice the user chose.
 import type { CaptureReply, DateParts, Item, ListInvite, ListPair, MoveTarget, Prompt, SportExercise, SportNotify, SupportCounters, SupportThread, User } from "./records.ts";
 
 /** The open set-time dialog of a calendar card. */
@@ -75,7 +76,7 @@ export interface State {
   /** A support message is on its way. */
   supportSending: boolean;
   support: SupportCounters;
-  /** The account was deleted on this device: nothing more is merged or drawn. */
+  /** The account was deleted here, or its sign-in went in another tab: nothing more is merged, kept or drawn. */
   accountDeleted: boolean;
   micState: string;
   batteryIgnored: boolean | null;

@@ -3,7 +3,7 @@
 import { absorb } from "../shell/absorb.ts";
 import { api, requireRecord } from "../shell/api.ts";
 import { flushAutoSave, scheduleAutoSave } from "../shell/auto-save.ts";
-import { editableTitle, privateTitles, shouldForget } from "../shell/private-titles.ts";
+import { editableTitle, forgetTitles, privateTitles, shouldForget } from "../shell/private-titles.ts";
 import type { DateParts, Item, Repeat, StateResponse } from "../shell/records.ts";
 import { state, type AlarmDraft } from "../shell/state.ts";
 import { ALARM_TITLE } from "./alarm-labels.ts";
@@ -120,7 +120,7 @@ async function createAlarm(draft: AlarmDraft, date: DateParts): Promise<void> {
   // From here on a retry completes this alarm instead of creating a second one.
   draft.id = id;
   addUnconfirmed(draft, 1);
-  if (keepHere) await api("/items/forget-titles", { method: "POST", body: { ids: [id] } });
+  if (keepHere) await forgetTitles([id]);
   const completion = { repeat: repeatToSave(draft), enabled: true, vibrate: draft.vibrate !== false, melody: draft.melody || "default", shelf: "alarms", type: "alarm" };
   absorb(requireRecord(await api<StateResponse>(itemPath(id), { method: "PATCH", body: completion })));
   addUnconfirmed(draft, -1);

@@ -1,6 +1,7 @@
 // The one row by which an item shows in a list, with its delete-with-undo, its editor
 // link and the small "Время" dialog for an item without a time.
 import { absorb } from "../shell/absorb.ts";
+import { readItem } from "../shell/answer-records.ts";
 import { api, requireRecord } from "../shell/api.ts";
 import { clockText, fmtTime } from "../shell/dates.ts";
 import { html, trusted, type Markup } from "../shell/html.ts";
@@ -220,10 +221,12 @@ export async function onNoteTimeDone(): Promise<void> {
   }
   const time = { hour: draft.time?.hour ?? 12, minute: draft.time?.minute ?? 0 };
   try {
-    const answer = await api<StateResponse & { item?: Item }>(itemPath(draft.id), { method: "PATCH", body: { time } });
+    const answer = requireRecord(await api<StateResponse & { item?: Item }>(itemPath(draft.id), { method: "PATCH", body: { time } }));
     absorb(answer);
     state.noteTimeDraft = null;
-    toast(`${v("Время поставила", "Время поставил")} · ${fmtTime(answer?.item ?? { id: draft.id, type: "", time })}`);
+    // The answer's own clock, or the one sent when its item carries none that reads.
+    const saved = readItem(answer.item);
+    toast(`${v("Время поставила", "Время поставил")} · ${fmtTime(saved?.time ? saved : { id: draft.id, type: "", time })}`);
     render();
   } catch (err) {
     toast(userMessage(err));

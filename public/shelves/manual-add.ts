@@ -1,8 +1,8 @@
 // Adding an item by hand on a daily shelf, and a note on a calendar day.
 import { absorb } from "../shell/absorb.ts";
-import { api } from "../shell/api.ts";
+import { api, requireRecord } from "../shell/api.ts";
 import { todayParts } from "../shell/dates.ts";
-import { privateTitles, shouldForget } from "../shell/private-titles.ts";
+import { askToForget, privateTitles, shouldForget } from "../shell/private-titles.ts";
 import type { DateParts, Item, StateResponse } from "../shell/records.ts";
 import { state } from "../shell/state.ts";
 import { itemPath } from "./item-path.ts";
@@ -41,19 +41,21 @@ export async function addManualShelfItem(shelfId: string, options: ManualAddOpti
   const keepHere = title !== "" && shouldForget({ id: "", ...draft } as Item);
   const sent = keepHere ? { ...draft, title: "" } : draft;
 
+  // An answer that is no record names no id: null, which the caller reports.
   const answer = await api<StateResponse & { item?: Item }>("/items", { method: "POST", body: sent });
   const id = idOf(answer);
   const privateTitle = keepHere || (title !== "" && shouldForget({ ...answer?.item, title } as Item));
   // Kept before the merge, so the new item never shows without its title.
   if (id && privateTitle) {
     privateTitles.set(id, title);
-    void api("/items/forget-titles", { method: "POST", body: { ids: [id] } }).catch(() => undefined);
+    askToForget([id]);
   }
   absorb(answer);
   if (!id) return null;
   noteUserChange(id);
   const again = resent(shelfId, privateTitle ? { ...draft, title: "" } : draft);
-  absorb(await api<StateResponse>(itemPath(id), { method: "PATCH", body: again }));
+  // The item exists either way; an unconfirmed resend fails like a refused one and opens nothing.
+  absorb(requireRecord(await api<StateResponse>(itemPath(id), { method: "PATCH", body: again })));
   return id;
 }
 
@@ -64,6 +66,7 @@ export async function addManualCalendarNote(day?: DateParts | null): Promise<str
     method: "POST",
     body: { type: "note", shelf: "notes", title: "Заметка", date: { year: on.year, month: on.month, day: on.day } },
   });
+  // As above: no record, no id.
   absorb(answer);
   const id = idOf(answer);
   if (id) noteUserChange(id);

@@ -58,7 +58,7 @@ export async function ensureMetersPreset(): Promise<boolean> {
   if (!state.user || metersSeedBusy || state.shelf !== "meters") return false;
   metersSeedBusy = true;
   try {
-    const answer = await api<StateResponse & { created?: unknown; cancelled?: unknown }>("/meters/seed", { method: "POST", body: {} });
+    const answer = requireRecord(await api<StateResponse & { created?: unknown; cancelled?: unknown }>("/meters/seed", { method: "POST", body: {} }));
     absorb(answer);
     return count(answer?.created) > 0 || count(answer?.cancelled) > 0;
   } catch (err) {

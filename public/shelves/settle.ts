@@ -2,6 +2,7 @@
 // items go to the archive, executed timers that may not be archived are marked done.
 import { absorb } from "../shell/absorb.ts";
 import { api } from "../shell/api.ts";
+import { isRecord } from "../shell/answer-records.ts";
 import { formsEditing } from "../shell/form-fields.ts";
 import type { Item, StateResponse } from "../shell/records.ts";
 import { softRender } from "../shell/router.ts";
@@ -54,8 +55,9 @@ function settleRequest(item: Item): Promise<StateResponse | null> {
   return request.catch(() => null);
 }
 
+/** Only a record counts: a list or a text in its place settles nothing. */
 function isAnswer(answer: StateResponse | null): answer is StateResponse {
-  return typeof answer === "object" && answer !== null;
+  return isRecord(answer);
 }
 
 /** Archives passed one-off items and marks executed timers done. Fire and forget. */

@@ -253,4 +253,29 @@ test.describe("the alarm settings", () => {
     ]);
     await expect(page.locator(".alarm-row .card-meta")).toHaveText("Однократно · Йога");
   });
+
+  test("a new alarm's description that names a medicine is done only once the server confirmed it forgot it", async ({ page, server }) => {
+    const account = await openWithItems(page, server, []);
+    await page.locator('[data-strip-shelf="alarms"]').click();
+    await page.locator("#shelf-add").click();
+    await page.locator("#alarm-to-settings").click();
+    await page.locator("#alarm-desc").fill("выпить таблетку");
+    await page.locator("#alarm-desc").blur();
+    await page.locator("[data-back]").click();
+    server.control.fault("POST /items/forget-titles", { kind: "html", status: 200 }, 1);
+
+    await page.locator("#alarm-done").click();
+    await expect(page.locator("#toast")).toHaveText("Сервер ответил непонятно");
+    await expect(page.locator("#alarm-overlay .time-dialog-title")).toHaveText("Новый будильник");
+    expect(bodies(server, "POST /items")).toEqual([
+      { type: "alarm", title: "", time: { hour: 7, minute: 0 }, date: day(15), alarm: true, remind: 0 },
+    ]);
+
+    await page.locator("#alarm-done").click();
+    await expect(page.locator("#alarm-overlay")).toHaveCount(0);
+    await expect(page.locator(".alarm-row .card-meta")).toHaveText("Ежедневно · выпить таблетку");
+    expect(server.control.requests("POST /items")).toHaveLength(1);
+    expect(account.items).toMatchObject([{ title: "", forgotten: true }]);
+    expect(JSON.stringify(server.control.requests().map((request) => request.body))).not.toContain("таблетк");
+  });
 });

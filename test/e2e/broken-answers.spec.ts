@@ -50,6 +50,7 @@ const BROKEN_RECORDS: readonly { name: string; body: () => unknown }[] = [
       blocked: [null, 5, {}],
       reply: { kind: "created", items: [null, 5, { id: {} }], candidates: "x", message: { text: "x" }, pending: 5, intent: 7 },
       messages: [null, 5, { text: {}, at: "вчера" }],
+      item: { id: "u1", time: "10:00" },
     }),
   },
   { name: "a user whose fields are of the wrong types", body: () => ({ user: { code: 5, settings: "x", nickname: [] } }) },
@@ -135,6 +136,28 @@ const ROADS: readonly Road[] = [
     async passed(page) {
       expect(await storedQueue(page)).toEqual([]);
       await expect(page.locator("#voice-overlay")).toHaveCount(0);
+    },
+  },
+  {
+    name: "a time given in the set-time dialog",
+    route: "PATCH /items/u1",
+    async open(page, server) {
+      const account = await openWithItems(page, server, [{ id: "u1", type: "task", shelf: "tasks", title: "Позвонить", date: day(14) }]);
+      await page.locator('[data-set-time="u1"]').click();
+      await expect(page.locator("#note-time-overlay")).toBeVisible();
+      return account;
+    },
+    async act(page) {
+      await page.locator("#note-time-done").click();
+    },
+    // No "Время поставила" for a time the server never took: the dialog stays to try again.
+    async failed(page) {
+      await expect(toast(page)).toHaveText(MSG_BAD_ANSWER);
+      await expect(page.locator("#note-time-overlay")).toBeVisible();
+    },
+    async passed(page) {
+      await expect(toast(page)).toHaveText(/^Время поставила · \d\d:\d\d$/);
+      await expect(page.locator("#note-time-overlay")).toHaveCount(0);
     },
   },
   {

@@ -1,3 +1,4 @@
+import type { Fault } from "../../server/control.ts";
 import { CONSENT_VERSION } from "../../public/shell/versions.ts";
 import { expect, holdToken, test } from "../support/fixtures.ts";
 
@@ -19,6 +20,32 @@ test.describe("consent", () => {
     expect(server.control.requests("POST /consent").map((r) => r.body)).toEqual([{ version: CONSENT_VERSION }]);
   });
 
+  test("the error shows whole under the box it is about, above the buttons, which stay put, and is announced with the box", async ({ page, server }) => {
+    await page.goto("/");
+    const accept = page.locator("#consent-accept");
+    const box = page.locator("#consent-ok");
+    const error = page.locator("[data-consent-error]");
+    const placeBefore = await accept.boundingBox();
+
+    await accept.click();
+    await expect(page.getByRole("alert")).toHaveText("Отметьте согласие — без него нельзя продолжить");
+    await expect(error).toBeInViewport({ ratio: 1 });
+    const [label, line, button] = await Promise.all([page.locator(".consent-check").boundingBox(), error.boundingBox(), accept.boundingBox()]);
+    expect(line!.y).toBeGreaterThanOrEqual(label!.y + label!.height);
+    expect(line!.y + line!.height).toBeLessThanOrEqual(button!.y);
+    expect(button).toEqual(placeBefore);
+    await expect(box).toHaveAccessibleDescription("Отметьте согласие — без него нельзя продолжить");
+    await expect(box).toHaveAttribute("aria-invalid", "true");
+
+    server.control.fault("POST /consent", { kind: "status", status: 500, error: "Сервер занят" });
+    await box.check();
+    await accept.click();
+    await expect(error).toHaveText("Сервер занят");
+    await expect(error).toBeInViewport({ ratio: 1 });
+    await expect(box).toHaveAccessibleDescription("Сервер занят");
+    await expect(box).not.toHaveAttribute("aria-invalid");
+  });
+
   test("the policy link opens the document and leaves the box as it was", async ({ page, context }) => {
     await page.goto("/");
     const popup = context.waitForEvent("page");
@@ -35,14 +62,22 @@ test.describe("consent", () => {
     await expect(page.getByRole("heading", { name: "Условия обновились" })).toBeVisible();
   });
 
-  test("a failed accept shows why and keeps the box ticked", async ({ page, server }) => {
-    await page.goto("/");
-    server.control.fault("POST /consent", { kind: "status", status: 500, error: "Сервер занят" });
-    await page.locator("#consent-ok").check();
-    await page.locator("#consent-accept").click();
-    await expect(page.locator("[data-consent-error]")).toHaveText("Сервер занят");
-    await expect(page.locator("#consent-ok")).toBeChecked();
-  });
+  const FAILED_ACCEPTS: readonly { name: string; fault: Fault; message: string }[] = [
+    { name: "a refusal", fault: { kind: "status", status: 500, error: "Сервер занят" }, message: "Сервер занят" },
+    { name: "a portal's page with status 200", fault: { kind: "html", status: 200 }, message: "Сервер ответил непонятно" },
+    { name: "an empty body", fault: { kind: "text", body: "" }, message: "Сервер ответил непонятно" },
+  ];
+  for (const { name, fault, message } of FAILED_ACCEPTS) {
+    test(`an accept answered by ${name} shows why and keeps the box ticked`, async ({ page, server }) => {
+      await page.goto("/");
+      server.control.fault("POST /consent", fault);
+      await page.locator("#consent-ok").check();
+      await page.locator("#consent-accept").click();
+      await expect(page.locator("[data-consent-error]")).toHaveText(message);
+      await expect(page.locator("#consent-ok")).toBeChecked();
+      await expect(page.locator(".top-chrome")).toHaveCount(0);
+    });
+  }
 
   test("while consent is pending, neither the minute nor the foreground reloads anything", async ({ page, server }) => {
     await page.clock.install();

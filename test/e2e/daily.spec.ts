@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import type { Fault } from "../../server/control.ts";
 import { expect, test } from "../support/fixtures.ts";
 import { bodies, day, openWithItems } from "../support/shelf-page.ts";
 
@@ -122,6 +123,16 @@ test.describe("adding by hand", () => {
     await expect(page.locator('.screen[data-shelf="bills"]')).toBeVisible();
   });
 
+  test("a resend answered by a portal's page says so and opens nothing; the item made stays", async ({ page, server }) => {
+    const account = await openWithItems(page, server, []);
+    await openShelf(page, "bday");
+    server.control.fault("PATCH /items/*", { kind: "html", status: 200 }, 1);
+    await page.locator("#shelf-add").click();
+    await expect(page.locator("#toast")).toHaveText("Сервер ответил непонятно");
+    await expect(page.locator('.screen[data-shelf="bday"]')).toBeVisible();
+    expect(account.items).toHaveLength(1);
+  });
+
   test("a failed creation shows the server's message and opens nothing; a double tap adds one", async ({ page, server }) => {
     await openWithItems(page, server, []);
     await openShelf(page, "bday");
@@ -215,14 +226,20 @@ test.describe("the meters shelf", () => {
     expect(server.control.requests("POST /meters/seed")).toHaveLength(2);
   });
 
-  test("a failed preset says so once for that drawing", async ({ page, server }) => {
-    server.control.fault("POST /meters/seed", { kind: "status", status: 502 }, 1);
-    await openWithItems(page, server, []);
-    await openShelf(page, "meters");
-    await expect(page.locator("#toast")).toHaveText("Ошибка сети");
-    await expect(page.locator(".empty-day-title")).toHaveText("Пусто.");
-    expect(server.control.requests("POST /meters/seed")).toHaveLength(1);
-  });
+  const FAILED_PRESETS: readonly { name: string; fault: Fault; message: string }[] = [
+    { name: "a refusal", fault: { kind: "status", status: 502 }, message: "Ошибка сети" },
+    { name: "a portal's page", fault: { kind: "html", status: 200 }, message: "Сервер ответил непонятно" },
+  ];
+  for (const { name, fault, message } of FAILED_PRESETS) {
+    test(`a preset answered by ${name} says so once for that drawing`, async ({ page, server }) => {
+      server.control.fault("POST /meters/seed", fault, 1);
+      await openWithItems(page, server, []);
+      await openShelf(page, "meters");
+      await expect(page.locator("#toast")).toHaveText(message);
+      await expect(page.locator(".empty-day-title")).toHaveText("Пусто.");
+      expect(server.control.requests("POST /meters/seed")).toHaveLength(1);
+    });
+  }
 
   test("meter cards elsewhere carry neither the switch nor the button", async ({ page, server }) => {
     await openWithItems(page, server, [{ ...METERS[0], archived: true }], { path: "/?go=archive" });

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../support/fixtures.ts";
+import { setVisibility } from "../support/page-visibility.ts";
 import { bodies, day, openWithItems, turnWheel } from "../support/shelf-page.ts";
 
 const ITEMS = [
@@ -357,6 +358,28 @@ test.describe("private titles in the editor", () => {
     expect(JSON.stringify(server.control.requests().map((request) => request.body))).not.toContain("магния");
     expect(account.items.find((item) => item.id === "t1")).toMatchObject({ title: "", forgotten: true });
     await page.locator("[data-back]").click();
+    await expect(page.locator('[data-item="t1"] .card-title')).toHaveText(secret);
+  });
+
+  test("a forget answered by a portal's page fails the save and sends no title; it is asked again and the title stays the phone's", async ({ page, server }) => {
+    const account = await openWithItems(page, server, ITEMS);
+    await openEditor(page, "t1");
+    server.control.fault("POST /items/forget-titles", { kind: "html", status: 200 }, 1);
+    const secret = "принимать 20 мг магния";
+    await page.locator("#f-title").fill(secret);
+    await page.locator("#f-title").blur();
+    await expect(page.locator("#toast")).toHaveText("Сервер ответил непонятно");
+    expect(patches(server, "t1")).toEqual([]);
+    expect(account.items.find((item) => item.id === "t1")).toMatchObject({ title: "Купить подарок" });
+    await expect(page.locator("#f-title")).toHaveValue(secret);
+
+    // The next load asks again; the server drops its title and the phone's copy shows.
+    await page.locator("[data-back]").click();
+    await setVisibility(page, "visible");
+    const forgetsOfT1 = () => bodies(server, "POST /items/forget-titles").filter((body) => (body as { ids: string[] }).ids.includes("t1"));
+    await expect.poll(forgetsOfT1).toEqual([{ ids: ["t1"] }, { ids: ["t1"] }]);
+    expect(account.items.find((item) => item.id === "t1")).toMatchObject({ title: "", forgotten: true });
+    await setVisibility(page, "visible");
     await expect(page.locator('[data-item="t1"] .card-title')).toHaveText(secret);
   });
 });

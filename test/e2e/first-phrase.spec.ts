@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 import type { StandInServer } from "../../server/app.ts";
 import { CONSENT_VERSION } from "../../public/shell/versions.ts";
-import { installFakeNative, type FakeNativeOptions } from "../support/fake-native.ts";
 import { installFakeSpeech, speech } from "../support/fake-speech.ts";
 import { expect, holdToken, test } from "../support/fixtures.ts";
+import { openPhone, type OpenPhoneOptions } from "../support/phone.ts";
 
 const error = (page: Page) => page.locator("[data-auth-error]");
 const heading = (page: Page) => page.locator(".gate-title");
@@ -231,9 +231,8 @@ test.describe("a first phrase", () => {
 });
 
 test.describe("a first phrase on the phone", () => {
-  async function openOnPhone(page: Page, server: StandInServer, options: FakeNativeOptions) {
-    await installFakeNative(page, options);
-    await openPhraseScreen(page, server);
+  async function openOnPhone(page: Page, server: StandInServer, options: OpenPhoneOptions) {
+    await openPhone(page, { ...options, open: () => openPhraseScreen(page, server) });
   }
 
   test("the phone's speech dialog hears the phrase, which waits for consent", async ({ page, server }) => {

@@ -1,5 +1,8 @@
-import { stateOf } from "../../server/accounts.ts";
+import type { Page } from "@playwright/test";
+import type { StandInServer } from "../../server/app.ts";
+import { stateOf, type Account } from "../../server/accounts.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
+import { at, day, openWithItems } from "../support/shelf-page.ts";
 
 const pill = (page: import("@playwright/test").Page, label: string) =>
   page.locator(".top-chrome .shelf-pill").and(page.getByRole("button", { name: label, exact: true }));
@@ -39,6 +42,19 @@ test.describe("the top chrome", () => {
     await pill(page, "Дни рождения").click();
     await expect(page.locator('.screen[data-screen="daily"][data-shelf="bday"]')).toBeVisible();
     await expect.poll(() => server.control.requests("POST /settings").map((r) => r.body)).toEqual([{ hiddenShelves: ["bills"] }]);
+    expect(account.user.settings.hiddenShelves).toEqual(["bills"]);
+  });
+
+  test("an un-hiding answered by a portal's page is asked again at the next open of the shelf", async ({ page, server }) => {
+    const account = await signedIn(server, page, { hiddenShelves: ["bday", "bills"] });
+    await page.goto("/");
+    server.control.fault("POST /settings", { kind: "html", status: 200 }, 1);
+    await pill(page, "Дни рождения").click();
+    await expect(page.locator('.screen[data-screen="daily"][data-shelf="bday"]')).toBeVisible();
+    await expect.poll(() => server.control.requests("POST /settings")).toHaveLength(1);
+    await pill(page, "Косметика").click();
+    await pill(page, "Дни рождения").click();
+    await expect.poll(() => server.control.requests("POST /settings").map((r) => r.body)).toEqual([{ hiddenShelves: ["bills"] }, { hiddenShelves: ["bills"] }]);
     expect(account.user.settings.hiddenShelves).toEqual(["bills"]);
   });
 
@@ -120,4 +136,95 @@ test.describe("screen headers", () => {
     await expect(page.locator(".bar img, .bar b")).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
   });
+});
+
+test.describe("the message line", () => {
+  const LONG = "Нет связи — записи подтянутся при сети, а фраза сохранена и уйдёт позже";
+  const ITEMS = [
+    { id: "t1", type: "task", shelf: "tasks", title: "Купить подарок", date: day(14), time: at(18), remind: 30 },
+    { id: "t2", type: "task", shelf: "tasks", title: "Позвонить маме", date: day(14), time: at(19), remind: 30 },
+  ];
+
+  /** A message the server sends with a reload of the state, as on a return to the app. */
+  async function notice(page: Page, server: StandInServer, account: Account, text: string): Promise<void> {
+    server.control.reply("GET /state", { body: { ...stateOf(account), notice: text } }, 1);
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+  }
+
+  async function openEditor(page: Page, id: string): Promise<void> {
+    await page.locator(`[data-open="${id}"]`).click();
+    await expect(page.locator('.screen[data-screen="detail"] [data-back]')).toBeInViewport();
+  }
+
+  /** The controls of the screen a person can see under the shown line, and the header's title. */
+  async function covered(page: Page): Promise<string[]> {
+    const line = page.locator("#toast.show");
+    await expect.poll(() => line.evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+    const box = (await line.boundingBox())!;
+    const app = page.locator("#app");
+    const controls = ["button", "link", "checkbox", "textbox", "listbox", "switch"].map((role) => app.getByRole(role as "button"));
+    const found: string[] = [];
+    for (const control of [...controls, app.locator(".bar-title")]) {
+      for (const el of await control.all()) {
+        const at = await el.boundingBox();
+        if (!at || at.width === 0 || at.height === 0) continue;
+        const meets = at.x < box.x + box.width && at.x + at.width > box.x && at.y < box.y + box.height && at.y + at.height > box.y;
+        if (meets) found.push((await el.getAttribute("aria-label")) ?? (await el.innerText()));
+      }
+    }
+    return found;
+  }
+
+  const CASES: { name: string; show: (page: Page, server: StandInServer) => Promise<void> }[] = [
+    {
+      name: "on the calendar, past its day strip and its cards",
+      show: async (page, server) => {
+        const account = await openWithItems(page, server, ITEMS);
+        await notice(page, server, account, "Будильник включён");
+      },
+    },
+    {
+      name: "on the calendar, a message of two lines",
+      show: async (page, server) => {
+        const account = await openWithItems(page, server, ITEMS);
+        await notice(page, server, account, LONG);
+      },
+    },
+    {
+      name: "on an editor with a back button",
+      show: async (page, server) => {
+        const account = await openWithItems(page, server, ITEMS);
+        await openEditor(page, "t1");
+        await notice(page, server, account, LONG);
+      },
+    },
+    {
+      name: "on the calendar the editor's save goes back to",
+      show: async (page, server) => {
+        await openWithItems(page, server, ITEMS);
+        await openEditor(page, "t1");
+        await page.locator("#detail-done").click();
+        await expect(page.locator("#cal-drum")).toBeVisible();
+        await expect(page.locator("#toast")).toHaveText("Готово");
+        // The line follows the new screen on its next frame.
+        await page.clock.runFor(100);
+      },
+    },
+    {
+      name: "on the gate a start without a network ends on",
+      show: async (page, server) => {
+        await signedIn(server, page);
+        server.control.fault("GET /state", { kind: "abort" });
+        await page.goto("/");
+        await expect(page.locator(".boot-error")).toBeVisible();
+      },
+    },
+  ];
+  for (const { name, show } of CASES) {
+    test(`covers no control ${name}`, async ({ page, server }) => {
+      await show(page, server);
+      expect(await covered(page)).toEqual([]);
+      await expect(page.locator("#toast")).toHaveAttribute("role", "status");
+    });
+  }
 });

@@ -2,15 +2,15 @@
 // chips, notices in front, the sign-in's questions and the gates' error lines, fed with the
 // whole hostile corpus at once: nothing runs, no element comes from the text, and the text
 // reads as it was written.
-import { stateOf, type Json } from "../../server/accounts.ts";
+import { stateOf, type Account, type Json } from "../../server/accounts.ts";
 import { expectNoForeignMarkup, expectTexts, MARKUP_CORPUS, payloadAfter, shownTextsOf, textsOf, trapEveryPage } from "../support/markup-corpus.ts";
 import { runClockUntilVisible } from "../support/clock.ts";
-import { installFakeNative, nativeSide } from "../support/fake-native.ts";
 import { installFakeSpeech } from "../support/fake-speech.ts";
 import { speak } from "../support/speak.ts";
 import { clickWorkerNotification, deliverPush } from "../support/fake-push.ts";
 import { expect, holdToken, signedIn, test } from "../support/fixtures.ts";
 import { setVisibility } from "../support/page-visibility.ts";
+import { openPhone } from "../support/phone.ts";
 import { openWithItems, SATURDAY_NOON } from "../support/shelf-page.ts";
 
 trapEveryPage();
@@ -66,13 +66,14 @@ test.describe("the assistant's replies", () => {
 
 test.describe("on the phone", () => {
   test("notices in front, the widget's buttons and the installed version", async ({ page, server }) => {
-    await installFakeNative(page, { version: { versionName: P[4], versionCode: 1 } });
     const shelves = P.map((id, i) => ({ id, label: payloadAfter(i, 1) }));
     const lists = [{ id: "p1", nickname: P[5], code: "KATYA1", unread: 0, items: [] }];
-    const account = await openWithItems(page, server, [], {
-      settings: { customShelves: shelves, widgetConfig: { leftBtn: P[0], rightBtn: "shared" }, sharedListDefault: "p1" },
+    const settings = { customShelves: shelves, widgetConfig: { leftBtn: P[0], rightBtn: "shared" }, sharedListDefault: "p1" };
+    let account!: Account;
+    const phone = await openPhone(page, {
+      version: { versionName: P[4], versionCode: 1 },
+      open: async () => (account = await openWithItems(page, server, [], { settings })),
     });
-    const phone = nativeSide(page);
     const notice = page.locator("#live-notice");
 
     // Reminders and the support desk's pushes, each with a few payloads in its fields.

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { StandInServer } from "../../server/app.ts";
-import { installFakeNative, nativeSide, type FakeNativeOptions } from "../support/fake-native.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
+import { openPhone, type OpenPhoneOptions } from "../support/phone.ts";
 import { day, SATURDAY_NOON as NOW } from "../support/shelf-page.ts";
 
 const ITEMS = [
@@ -9,14 +9,11 @@ const ITEMS = [
   { id: "m2", type: "meeting", shelf: "meetings", title: "Кофе с Аней", date: day(16), time: { hour: 9, minute: 0 } },
 ];
 
-async function openPhone(page: Page, server: StandInServer, options: FakeNativeOptions = {}) {
+async function openSignedIn(page: Page, server: StandInServer, options: OpenPhoneOptions = {}) {
   const account = await signedIn(server, page);
   account.items.push(...structuredClone(ITEMS));
-  await installFakeNative(page, options);
-  await page.clock.install({ time: NOW });
-  await page.goto("/");
-  await expect(page.locator("#cal-drum")).toBeVisible();
-  return { account, phone: nativeSide(page) };
+  const phone = await openPhone(page, { clock: NOW, shown: "#cal-drum", ...options });
+  return { account, phone };
 }
 
 const notice = (page: Page) => page.locator("#live-notice");
@@ -29,7 +26,7 @@ test.describe("the shade's buttons", () => {
     { button: "reply", input: " готово ", path: "/items/m1/reply", body: { text: "готово" } },
   ]) {
     test(`«${button}» reaches the server with the sign-in token, and the app reloads`, async ({ page, server }) => {
-      const { account, phone } = await openPhone(page, server);
+      const { account, phone } = await openSignedIn(page, server);
       const loads = server.control.requests("GET /state").length;
       await phone.raise("LocalNotifications", "localNotificationActionPerformed", {
         actionId: button,
@@ -44,15 +41,13 @@ test.describe("the shade's buttons", () => {
 });
 
 test("the phone's push token is registered with the server", async ({ page, server }) => {
-  await openPhone(page, server, { pushToken: "fcm-token-7" });
+  await openSignedIn(page, server, { pushToken: "fcm-token-7" });
   await expect.poll(() => server.control.requests("POST /push/fcm-register").map((r) => r.body)).toContainEqual({ token: "fcm-token-7" });
 });
 
 test("a new phone registers its push token only once the rules are accepted, and then once", async ({ page, server }) => {
-  await installFakeNative(page, { pushToken: "fcm-token-7" });
-  await page.goto("/");
-  await expect(page.locator('[data-screen="consent"]')).toBeVisible();
-  await expect.poll(async () => (await nativeSide(page).calls("PushNotifications.register")).length).toBe(2);
+  const phone = await openPhone(page, { pushToken: "fcm-token-7", shown: '[data-screen="consent"]' });
+  await expect.poll(async () => (await phone.calls("PushNotifications.register")).length).toBe(2);
   await page.waitForTimeout(300);
   const registered = () => server.control.requests("POST /push/fcm-register").map((r) => r.body);
   expect(registered()).toEqual([]);
@@ -67,7 +62,7 @@ test("a new phone registers its push token only once the rules are accepted, and
 
 test.describe("a notification that arrives while the app is in front", () => {
   test("shows a banner with its text as text, moves to the item's day at once, and closes on time", async ({ page, server }) => {
-    const { phone } = await openPhone(page, server);
+    const { phone } = await openSignedIn(page, server);
     await phone.raise("LocalNotifications", "localNotificationReceived", {
       id: 5,
       title: 'Кофе <img src=x onerror="window.__hit=1">',
@@ -86,7 +81,7 @@ test.describe("a notification that arrives while the app is in front", () => {
   });
 
   test("a tap routes by the notice's address; the close mark only closes", async ({ page, server }) => {
-    const { phone } = await openPhone(page, server);
+    const { phone } = await openSignedIn(page, server);
     await phone.raise("LocalNotifications", "localNotificationReceived", { id: 6, title: "Будильник", extra: { url: "/?go=alarms&from=push" } });
     await notice(page).locator(".live-notice-close").click();
     await expect(notice(page)).toHaveCount(0);
@@ -98,7 +93,7 @@ test.describe("a notification that arrives while the app is in front", () => {
   });
 
   test("an open editor stays open; a tap on the banner then takes the app to the item", async ({ page, server }) => {
-    const { phone } = await openPhone(page, server);
+    const { phone } = await openSignedIn(page, server);
     await page.locator('[data-item="m1"] [data-open]').first().click();
     await expect(page.locator('[data-screen="detail"]')).toBeVisible();
     await phone.raise("LocalNotifications", "localNotificationReceived", { id: 7, title: "Кофе с Аней", extra: { itemId: "m2" } });
@@ -110,7 +105,7 @@ test.describe("a notification that arrives while the app is in front", () => {
   });
 
   test("a support push in front shows its notice, and a tap opens the support chat", async ({ page, server }) => {
-    const { phone } = await openPhone(page, server);
+    const { phone } = await openSignedIn(page, server);
     await phone.raise("PushNotifications", "pushNotificationReceived", { title: "", body: "Мы ответили", data: { tag: "support" } });
     await expect(notice(page)).toContainText("Ответ поддержки");
     await notice(page).click();

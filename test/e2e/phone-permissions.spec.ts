@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
-import { installFakeNative, nativeSide, type NativeAnswer } from "../support/fake-native.ts";
+import type { NativeAnswer } from "../support/fake-native.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
+import { openPhone, type Phone } from "../support/phone.ts";
 
 const value = (answer: unknown): NativeAnswer => ({ value: answer });
 const NOTIFY_REFUSED = {
@@ -19,11 +20,11 @@ const dot = (page: Page) => page.locator(".chrome-settings .chrome-perm-dot");
 const row = (page: Page, id: string) => page.locator(`#${id}`);
 const batteryRow = (page: Page) => page.locator(".set-row", { has: page.locator('[data-perm-action="battery"]') });
 
-async function openSettings(page: Page, answers: Record<string, NativeAnswer>) {
-  await installFakeNative(page, { answers });
-  await page.goto("/");
+async function openSettings(page: Page, answers: Record<string, NativeAnswer>): Promise<Phone> {
+  const phone = await openPhone(page, { answers });
   await page.locator('[data-go="settings"]').click();
   await expect(page.locator('[data-screen="settings"]')).toBeVisible();
+  return phone;
 }
 
 test.describe("the permissions section on the phone follows the phone's answers", () => {
@@ -70,11 +71,11 @@ test.describe("the permissions section on the phone follows the phone's answers"
 
   test("an app put to sleep with notifications refused: the dot lights for the refusal alone", async ({ page, server }) => {
     await signedIn(server, page);
-    await openSettings(page, { ...NOTIFY_REFUSED, ...ASLEEP });
+    const phone = await openSettings(page, { ...NOTIFY_REFUSED, ...ASLEEP });
     await expect(batteryRow(page).locator(".set-row-name")).toHaveText("Приложение засыпает");
     await expect(dot(page)).toHaveCount(1);
-    await nativeSide(page).answer("LocalNotifications.checkPermissions", value({ display: "granted" }));
-    await nativeSide(page).raise("App", "appStateChange", { isActive: true });
+    await phone.answer("LocalNotifications.checkPermissions", value({ display: "granted" }));
+    await phone.raise("App", "appStateChange", { isActive: true });
     await expect(row(page, "perm-toggle-notif")).toHaveText("Уведомления");
     await expect(dot(page)).toHaveCount(1);
   });
@@ -83,8 +84,7 @@ test.describe("the permissions section on the phone follows the phone's answers"
 test.describe("the section's controls", () => {
   test("a tap on a refused microphone asks the phone once and says it once", async ({ page, server }) => {
     await signedIn(server, page);
-    await openSettings(page, MIC_REFUSED);
-    const phone = nativeSide(page);
+    const phone = await openSettings(page, MIC_REFUSED);
     await expect(row(page, "perm-toggle-mic")).toContainText("Микрофон выключен");
     const asked = (await phone.calls("MicBridge.request")).length;
     await row(page, "perm-toggle-mic").click();
@@ -95,8 +95,7 @@ test.describe("the section's controls", () => {
 
   test("«Исправить» opens the battery settings; coming back exempted, the row reads «разрешено»", async ({ page, server }) => {
     await signedIn(server, page);
-    await openSettings(page, ASLEEP);
-    const phone = nativeSide(page);
+    const phone = await openSettings(page, ASLEEP);
     await batteryRow(page).locator("button").click();
     await expect.poll(async () => (await phone.calls("BatteryOptimizationBridge.openSettings")).length).toBe(1);
     await expect(page.locator('[data-screen="settings"]')).toBeVisible();
@@ -108,8 +107,7 @@ test.describe("the section's controls", () => {
 
   test("a tap on refused notifications asks again, and a refusal is said", async ({ page, server }) => {
     await signedIn(server, page);
-    await openSettings(page, NOTIFY_REFUSED);
-    const phone = nativeSide(page);
+    const phone = await openSettings(page, NOTIFY_REFUSED);
     const asked = (await phone.calls("LocalNotifications.requestPermissions")).length;
     await row(page, "perm-toggle-notif").click();
     await expect(page.locator("#toast")).toHaveText("Уведомления не разрешены");
@@ -118,9 +116,7 @@ test.describe("the section's controls", () => {
 
   test("at each start the phone is asked for the microphone and notifications until they are granted", async ({ page, server }) => {
     await signedIn(server, page);
-    await installFakeNative(page, { answers: { ...MIC_NEVER_ASKED, ...NOTIFY_REFUSED } });
-    await page.goto("/");
-    const phone = nativeSide(page);
+    const phone = await openPhone(page, { answers: { ...MIC_NEVER_ASKED, ...NOTIFY_REFUSED } });
     await expect.poll(async () => (await phone.calls("MicBridge.request")).length).toBe(1);
     await expect.poll(async () => (await phone.calls("LocalNotifications.requestPermissions")).length).toBe(1);
   });

@@ -1,6 +1,6 @@
 import { idFor } from "../../native/bridge/notification-ids.ts";
-import { installFakeNative, nativeSide } from "../support/fake-native.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
+import { openPhone } from "../support/phone.ts";
 import { at, day } from "../support/shelf-page.ts";
 
 const calendar = '[data-screen="shelves"]';
@@ -53,12 +53,7 @@ test.describe("reminders the phone raises by itself", () => {
   test("after a state answer the phone holds exactly the expected requests, beside the test and support notifications", async ({ page, server }) => {
     const account = await signedIn(server, page, SATURDAY_SPORT);
     account.items.push(...ITEMS);
-    await page.clock.install({ time: NOW });
-    await installFakeNative(page, { pending: [TEST_NOTICE, SUPPORT_NOTICE, { id: idFor("gone", 0), title: "Старое" }] });
-    await page.goto("/");
-    await expect(page.locator(calendar)).toBeVisible();
-
-    const phone = nativeSide(page);
+    const phone = await openPhone(page, { pending: [TEST_NOTICE, SUPPORT_NOTICE, { id: idFor("gone", 0), title: "Старое" }], clock: NOW, shown: calendar });
     // The user never chose sounds: the defaults reach the phone with the first answer.
     await expect.poll(() => phone.pending()).toEqual([TEST_NOTICE, SUPPORT_NOTICE, ...expectedSchedule("notify_marimba", "alarm_radar")]);
     expect((await phone.prefs())["kp.sounds"]).toBe('{"alarm":"alarm_radar","notify":"notify_marimba"}');
@@ -67,12 +62,7 @@ test.describe("reminders the phone raises by itself", () => {
   test("a weekday alarm set last week rings on the coming weekdays, each ring with its own id", async ({ page, server }) => {
     const account = await signedIn(server, page);
     account.items.push({ id: "a1", type: "alarm", shelf: "alarms", title: "Будильник", date: day(20), time: at(7, 0), repeat: { kind: "weekdays" }, alarm: true, remind: 0, push: false, enabled: true, ...active });
-    await page.clock.install({ time: NOW });
-    await installFakeNative(page);
-    await page.goto("/");
-    await expect(page.locator(calendar)).toBeVisible();
-
-    const phone = nativeSide(page);
+    const phone = await openPhone(page, { clock: NOW, shown: calendar });
     await expect.poll(async () => (await phone.pending()).length).toBe(60);
     const rings = (await phone.pending()) as { id: number; schedule: { at: string } }[];
     expect(rings.slice(0, 4).map((ring) => ring.schedule.at)).toEqual([
@@ -86,11 +76,7 @@ test.describe("reminders the phone raises by itself", () => {
 
   test("the action type and every channel are set up at start, and the retired channels deleted", async ({ page, server }) => {
     await signedIn(server, page);
-    await installFakeNative(page);
-    await page.goto("/");
-    await expect(page.locator(calendar)).toBeVisible();
-
-    const phone = nativeSide(page);
+    const phone = await openPhone(page, { shown: calendar });
     const [types] = await phone.calls("LocalNotifications.registerActionTypes");
     expect(types.options).toEqual({
       types: [
@@ -146,12 +132,7 @@ test.describe("reminders the phone raises by itself", () => {
   test("a stored pair rings from the start; a new sound in the settings moves every reminder to its channel", async ({ page, server }) => {
     const account = await signedIn(server, page, { ...SATURDAY_SPORT, alarmSound: "alarm_bell", notifySound: "notify_drop" });
     account.items.push(...ITEMS);
-    await page.clock.install({ time: NOW });
-    await installFakeNative(page, { prefs: { "kp.sounds": '{"alarm":"alarm_bells","notify":"notify_drop"}' } });
-    await page.goto("/");
-    await expect(page.locator(calendar)).toBeVisible();
-
-    const phone = nativeSide(page);
+    const phone = await openPhone(page, { prefs: { "kp.sounds": '{"alarm":"alarm_bells","notify":"notify_drop"}' }, clock: NOW, shown: calendar });
     // A retired id in the settings reads as its successor, which the phone already holds.
     await expect.poll(() => phone.pending()).toEqual(expectedSchedule("notify_drop", "alarm_bells"));
 
@@ -167,19 +148,17 @@ test.describe("reminders the phone raises by itself", () => {
     account.items.push(...ITEMS);
     const errors: Error[] = [];
     page.on("pageerror", (error) => errors.push(error));
-    await page.clock.install({ time: NOW });
-    await installFakeNative(page, {
+    const phone = await openPhone(page, {
       answers: {
         "LocalNotifications.checkPermissions": { value: { display: "denied" } },
         "LocalNotifications.requestPermissions": { value: { display: "denied" } },
       },
       pending: [{ id: idFor("m1", 0), title: "Врач" }],
+      clock: NOW,
+      shown: calendar,
     });
-    await page.goto("/");
-    await expect(page.locator(calendar)).toBeVisible();
     await expect(page.locator(".card", { hasText: "Забрать посылку" })).toBeVisible();
 
-    const phone = nativeSide(page);
     const touched = (await phone.calls()).filter((call) => ["schedule", "getPending", "cancel"].includes(call.method));
     expect(touched).toEqual([]);
     expect(await phone.pending()).toEqual([{ id: idFor("m1", 0), title: "Врач" }]);

@@ -1,20 +1,18 @@
 import type { Page } from "@playwright/test";
 import type { StandInServer } from "../../server/app.ts";
-import { installFakeNative, nativeSide, type FakeNativeOptions, type NativeAnswer } from "../support/fake-native.ts";
+import { nativeSide, type NativeAnswer } from "../support/fake-native.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
+import { openPhone, type OpenPhoneOptions } from "../support/phone.ts";
 import { SATURDAY_NOON as NOW } from "../support/shelf-page.ts";
 
 const value = (answer: unknown): NativeAnswer => ({ value: answer });
 const ITEMS = [{ id: "m1", type: "meeting", shelf: "meetings", title: "Врач", date: { year: 2026, month: 2, day: 14 }, time: { hour: 15, minute: 30 } }];
 
-async function openPhone(page: Page, server: StandInServer, options: FakeNativeOptions = {}, shown = "#cal-drum") {
+async function openSignedIn(page: Page, server: StandInServer, options: OpenPhoneOptions = {}) {
   const account = await signedIn(server, page);
   account.items.push(...structuredClone(ITEMS));
-  await installFakeNative(page, options);
-  await page.clock.install({ time: NOW });
-  await page.goto("/");
-  await expect(page.locator(shown)).toBeVisible();
-  return { account, phone: nativeSide(page) };
+  const phone = await openPhone(page, { clock: NOW, shown: "#cal-drum", ...options });
+  return { account, phone };
 }
 
 /** The picture updates the widget was handed, newest last. */
@@ -36,7 +34,7 @@ async function openSettings(page: Page) {
 
 test.describe("the widget's picture", () => {
   test("is handed over after an answer with items, with the token and the item list, and again every minute", async ({ page, server }) => {
-    const { account } = await openPhone(page, server);
+    const { account } = await openSignedIn(page, server);
     await expect.poll(async () => (await snapshots(page)).length).toBeGreaterThan(0);
     const [first] = await snapshots(page);
     expect(first.token).toBe(account.token);
@@ -67,7 +65,7 @@ test.describe("the widget toggle", () => {
     },
   ]) {
     test(name, async ({ page, server }) => {
-      const { phone } = await openPhone(page, server, { answers: { "WidgetBridge.pin": value(pin) } });
+      const { phone } = await openSignedIn(page, server, { answers: { "WidgetBridge.pin": value(pin) } });
       await openSettings(page);
       // The launcher counts what it shows: the settings screen reads it again at each draw.
       if (on === "true") await phone.answer("WidgetBridge.status", value({ enabled: true, count: 1 }));
@@ -78,7 +76,7 @@ test.describe("the widget toggle", () => {
   }
 
   test("a pin dialog confirmed within 20 s turns the toggle on and refreshes the widget", async ({ page, server }) => {
-    const { phone } = await openPhone(page, server);
+    const { phone } = await openSignedIn(page, server);
     await openSettings(page);
     await toggle(page).click();
     await expect(toastText(page)).toHaveText("Подтвердите добавление на рабочем столе");
@@ -92,7 +90,7 @@ test.describe("the widget toggle", () => {
   });
 
   test("coming back without confirming leaves the toggle off", async ({ page, server }) => {
-    await openPhone(page, server);
+    await openSignedIn(page, server);
     await openSettings(page);
     await toggle(page).click();
     await expect(toastText(page)).toHaveText("Подтвердите добавление на рабочем столе");
@@ -103,7 +101,7 @@ test.describe("the widget toggle", () => {
   });
 
   test("no answer within 20 s leaves the toggle off", async ({ page, server }) => {
-    await openPhone(page, server);
+    await openSignedIn(page, server);
     await openSettings(page);
     await toggle(page).click();
     await expect(toastText(page)).toHaveText("Подтвердите добавление на рабочем столе");
@@ -116,7 +114,7 @@ test.describe("the widget toggle", () => {
     { name: "an unpin that fails keeps the toggle on and says so", unpin: { reject: "not allowed" }, toast: "Не получилось убрать виджет: задержите на нём палец и выберите «Удалить»", on: "true" },
   ]) {
     test(name, async ({ page, server }) => {
-      const { phone } = await openPhone(page, server, { answers: { "WidgetBridge.status": value({ enabled: true, count: 1 }), "WidgetBridge.unpin": unpin as NativeAnswer } });
+      const { phone } = await openSignedIn(page, server, { answers: { "WidgetBridge.status": value({ enabled: true, count: 1 }), "WidgetBridge.unpin": unpin as NativeAnswer } });
       await openSettings(page);
       await expect(toggle(page)).toHaveAttribute("aria-checked", "true");
       if (on === "false") await phone.answer("WidgetBridge.status", value({ enabled: false, count: 0 }));
@@ -129,7 +127,7 @@ test.describe("the widget toggle", () => {
 
 test.describe("the side buttons", () => {
   test("the picker saves the right button beside the older field, and the row and the widget follow", async ({ page, server }) => {
-    await openPhone(page, server);
+    await openSignedIn(page, server);
     await openSettings(page);
     const right = page.locator('[data-widget-side-open="right"]');
     await expect(right).toContainText("Календарь");
@@ -149,7 +147,7 @@ test.describe("the side buttons", () => {
   });
 
   test("a failed save keeps the old choice and says why", async ({ page, server }) => {
-    await openPhone(page, server);
+    await openSignedIn(page, server);
     await openSettings(page);
     server.control.fault("POST /settings", { kind: "status", status: 500, error: "Сервер занят" });
     await page.locator('[data-widget-side-open="left"]').click();
@@ -159,7 +157,7 @@ test.describe("the side buttons", () => {
   });
 
   test("the close button and the backdrop close the picker without saving", async ({ page, server }) => {
-    await openPhone(page, server);
+    await openSignedIn(page, server);
     await openSettings(page);
     await page.locator('[data-widget-side-open="left"]').click();
     await page.locator("#widget-picker-close").click();
@@ -179,14 +177,13 @@ test.describe("a press on the widget", () => {
     { name: "an item removed meanwhile opens the main screen", tap: { action: "edit", item: "gone" }, screen: '[data-screen="shelves"]' },
   ]) {
     test(`${name}, also from a cold start`, async ({ page, server }) => {
-      await openPhone(page, server, { answers: { "WidgetBridge.takeAction": value(tap) } }, screen);
+      await openSignedIn(page, server, { answers: { "WidgetBridge.takeAction": value(tap) }, shown: screen });
     });
   }
 
   test("an item press while the app holds no items loads the state first, with the time zone", async ({ page, server }) => {
     await signedIn(server, page);
-    await installFakeNative(page, { answers: { "WidgetBridge.takeAction": value({ action: "open", item: "m1" }) } });
-    await page.goto("/");
+    await openPhone(page, { answers: { "WidgetBridge.takeAction": value({ action: "open", item: "m1" }) } });
     await expect.poll(() => server.control.requests("GET /state").length).toBe(2);
     expect(server.control.requests("GET /state").map((r) => r.query.tz)).toEqual(["Europe/Moscow", "Europe/Moscow"]);
     await expect(page.locator('[data-screen="shelves"]')).toBeVisible();
@@ -197,7 +194,7 @@ test.describe("a press on the widget", () => {
     { name: "the shared-list side button", tap: { action: "left", shelf: "shared" } },
   ]) {
     test(`${name} opens the phone's speech dialog`, async ({ page, server }) => {
-      const { phone } = await openPhone(page, server);
+      const { phone } = await openSignedIn(page, server);
       await phone.answer("WidgetBridge.takeAction", value(tap));
       await phone.raise("App", "appStateChange", { isActive: true });
       await expect.poll(async () => (await phone.calls("MicBridge.listenGoogle")).length).toBe(1);

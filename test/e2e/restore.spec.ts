@@ -1,5 +1,11 @@
+import type { Page } from "@playwright/test";
+import type { Account } from "../../server/accounts.ts";
+import type { StandInServer } from "../../server/app.ts";
+import type { Fault } from "../../server/control.ts";
 import { CONSENT_VERSION } from "../../public/shell/versions.ts";
-import { expect, holdToken, test } from "../support/fixtures.ts";
+import { expect, holdToken, signedIn, test } from "../support/fixtures.ts";
+
+const MSG_NOT_RESTORED = "Записи не восстановлены — сервер ответил непонятно. Попробуйте ещё раз";
 
 test.describe("restore by transfer key", () => {
   test("a lost sign-in ends on the restore screen, and the right key brings the account back", async ({ page, server }) => {
@@ -38,19 +44,6 @@ test.describe("restore by transfer key", () => {
     expect(await page.evaluate(() => localStorage.getItem("kp.token"))).toBe(token);
   });
 
-  test("an answer without a token keeps the held one", async ({ page, server }) => {
-    const account = server.accounts.create("Europe/Moscow", { consent: { version: CONSENT_VERSION } });
-    await holdToken(page, account.token);
-    server.control.fault("GET /state", { kind: "status", status: 500, error: "Сбой" }, 1);
-    await page.goto("/");
-    await page.locator("#boot-restore").click();
-    server.control.reply("POST /restore", { body: { user: account.user, items: [] } });
-    await page.locator('input[name="key"]').fill("ANY-KEY");
-    await page.locator("#auth-restore").click();
-    await expect(page.locator(".top-chrome")).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem("kp.token"))).toBe(account.token);
-  });
-
   test("a restored account on an older edition lands on the consent screen", async ({ page, server }) => {
     const account = server.accounts.create("Europe/Moscow", { consent: { version: "2001-01-01" } });
     await holdToken(page, "gone");
@@ -80,3 +73,78 @@ test.describe("the key being typed", () => {
     expect(server.control.requests("POST /restore").map((r) => (r.body as { key: string }).key)).toEqual([account.user.transferKey]);
   });
 });
+
+/** Answers to a restore that bring no account to sign in to; `other` is the account whose key was typed. */
+const NOT_AN_ACCOUNT: readonly { name: string; fault?: Fault; body?: (other: Account) => unknown }[] = [
+  { name: "the account without its token", body: (other) => ({ user: other.user, items: [{ id: "x1", type: "task", title: "Чужое" }] }) },
+  { name: "an empty token", body: (other) => ({ token: "", user: other.user, items: [] }) },
+  { name: "a token that is no text", body: (other) => ({ token: 12345, user: other.user, items: [] }) },
+  { name: "a token without the account's user", body: (other) => ({ token: other.token, items: [{ id: "x1", type: "task", title: "Чужое" }] }) },
+  { name: "a portal's page with status 200", fault: { kind: "html", status: 200 } },
+  { name: "an empty body", fault: { kind: "text", body: "" } },
+];
+
+/** The two places a key is typed: what opens them, and what shows the old sign-in is still in place. */
+const FORMS: readonly {
+  name: string;
+  /** Opens the form; resolves with the account signed in there, if one is. */
+  open(page: Page, server: StandInServer): Promise<Account | null>;
+  field: string;
+  button: string;
+  error: string;
+  unchanged(page: Page, held: Account | null): Promise<void>;
+}[] = [
+  {
+    name: "the restore screen opened from the rules",
+    async open(page) {
+      await page.goto("/");
+      await page.locator("#consent-restore").click();
+      return null;
+    },
+    field: 'input[name="key"]',
+    button: "#auth-restore",
+    error: "[data-auth-error]",
+    async unchanged(page) {
+      await expect(page.getByRole("heading", { name: "Ключ переноса" })).toBeVisible();
+    },
+  },
+  {
+    name: "the settings screen",
+    async open(page, server) {
+      const account = await signedIn(server, page);
+      await page.goto("/");
+      await page.locator('[data-go="settings"]').click();
+      return account;
+    },
+    field: "#settings-restore-key",
+    button: "#settings-restore",
+    error: "[data-settings-restore-error]",
+    async unchanged(page, held) {
+      await expect(page.locator('[data-screen="settings"]')).toBeVisible();
+      await expect(page.locator("#copy-code .tile-value")).toHaveText(String(held!.user.code));
+    },
+  },
+];
+
+for (const form of FORMS) {
+  test.describe(`a restore from ${form.name} answered with`, () => {
+    for (const answer of NOT_AN_ACCOUNT) {
+      test(`${answer.name} fails, absorbs nothing and keeps the held sign-in`, async ({ page, server }) => {
+        const held = await form.open(page, server);
+        await expect(page.locator(form.button)).toBeVisible();
+        const token = await page.evaluate(() => localStorage.getItem("kp.token"));
+        const other = server.accounts.create("Europe/Moscow", { consent: { version: CONSENT_VERSION } });
+        if (answer.fault) server.control.fault("POST /restore", answer.fault, 1);
+        else server.control.reply("POST /restore", { body: answer.body!(other) }, 1);
+
+        await page.locator(form.field).fill(String(other.user.transferKey));
+        await page.locator(form.button).click();
+        await expect(page.locator(form.error)).toHaveText(MSG_NOT_RESTORED);
+        await expect(page.locator(form.button)).toBeEnabled();
+        await form.unchanged(page, held);
+        await expect(page.locator("#toast")).not.toHaveText("Записи восстановлены");
+        expect(await page.evaluate(() => localStorage.getItem("kp.token"))).toBe(token);
+      });
+    }
+  });
+}

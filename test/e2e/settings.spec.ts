@@ -2,8 +2,9 @@ import type { BrowserContext, Page } from "@playwright/test";
 import type { Account, Json } from "../../server/accounts.ts";
 import type { StandInServer } from "../../server/app.ts";
 import { CONSENT_VERSION } from "../../public/shell/versions.ts";
-import { installFakeNative, nativeSide, type FakeNativeOptions } from "../support/fake-native.ts";
+import type { FakeNativeOptions } from "../support/fake-native.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
+import { openPhone } from "../support/phone.ts";
 
 const toast = (page: Page) => page.locator("#toast");
 const keyValue = (page: Page) => page.locator("#key-tile .tile-value");
@@ -176,13 +177,14 @@ test.describe("sharing the key", () => {
     test(`on the phone: ${name}`, async ({ page, server, context }) => {
       await allowClipboard(context);
       await browserShare(page, "none");
-      await installFakeNative(page, options);
-      const account = await openSettings(page, server, {}, Array.from({ length: 20 }, (_, i) => ({ id: `t${i}`, type: "task", title: `Дело ${i}` })));
+      const items = Array.from({ length: 20 }, (_, i) => ({ id: `t${i}`, type: "task", title: `Дело ${i}` }));
+      let account!: Account;
+      const phone = await openPhone(page, { ...options, open: async () => (account = await openSettings(page, server, {}, items)) });
       await page.locator("#share-transfer-key").click();
       const text = `Ключ переноса Kelpinora: ${account.user.transferKey}`;
       if (native) {
         await expect
-          .poll(async () => (await nativeSide(page).calls("Share.share")).map((call) => call.options))
+          .poll(async () => (await phone.calls("Share.share")).map((call) => call.options))
           .toEqual([{ title: "Ключ переноса Kelpinora", text, dialogTitle: "Поделиться" }]);
       } else {
         await expect(toast(page)).toHaveText("Поделиться недоступно — ключ скопирован");
@@ -241,9 +243,8 @@ test.describe("the look", () => {
   });
 
   test("on the phone, the current theme only refreshes the widget, and the current palette does nothing", async ({ page, server }) => {
-    await installFakeNative(page);
-    await openSettings(page, server);
-    const updates = async () => (await nativeSide(page).calls("WidgetBridge.update")).length;
+    const phone = await openPhone(page, { open: () => openSettings(page, server) });
+    const updates = async () => (await phone.calls("WidgetBridge.update")).length;
     await expect.poll(updates).toBeGreaterThan(0);
     const before = await updates();
     await page.locator('[data-set-theme="system"]').click();
@@ -297,8 +298,8 @@ test.describe("the rest of the screen", () => {
     { name: "on the phone", phone: true, footer: "3.4.5 · интерфейс v176" },
   ]) {
     test(`${name} the footer names the build, and the widget rows show only on the phone`, async ({ page, server }) => {
-      if (phone) await installFakeNative(page, { version: { versionName: "3.4.5", versionCode: 345 } });
-      await openSettings(page, server);
+      const open = () => openSettings(page, server);
+      await (phone ? openPhone(page, { version: { versionName: "3.4.5", versionCode: 345 }, open }) : open());
       await expect(page.locator(".settings-footer")).toHaveText(footer);
       await expect(page.locator("#home-widget-toggle")).toHaveCount(phone ? 1 : 0);
     });

@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 import type { Account, Json } from "../../server/accounts.ts";
 import type { StandInServer } from "../../server/app.ts";
-import { installFakeNative, nativeSide } from "../support/fake-native.ts";
 import { endSound, installFakeMedia, mediaLog } from "../support/fake-media.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
+import { openPhone } from "../support/phone.ts";
 
 const play = (page: Page, id: string) => page.locator(`[data-sound-play="${id}"]`);
 const pick = (page: Page, id: string) => page.locator(`[data-sound-pick="${id}"]`);
@@ -102,14 +102,11 @@ test.describe("the choice", () => {
 
   test("on the phone a choice reaches the phone's sound pair and moves the reminders to its channel", async ({ page, server }) => {
     await installFakeMedia(page);
-    // Friday 27 March 2026, 09:00 in Moscow; the meeting is the next morning.
-    await page.clock.install({ time: new Date("2026-03-27T09:00:00+03:00") });
     const date = { year: 2026, month: 2, day: 28 };
-    await installFakeNative(page);
     const account = await signedIn(server, page);
     account.items.push({ id: "m1", type: "meeting", shelf: "meetings", title: "Врач", date, time: { hour: 10, minute: 0 }, remind: 60, push: true, status: "active" });
-    await page.goto("/");
-    const phone = nativeSide(page);
+    // Friday 27 March 2026, 09:00 in Moscow; the meeting is the next morning.
+    const phone = await openPhone(page, { clock: new Date("2026-03-27T09:00:00+03:00") });
     const channels = async () => (await phone.pending()).map((n) => (n as { channelId?: string }).channelId);
     await expect.poll(channels).toEqual(["reminders_notify_marimba"]);
 

@@ -69,6 +69,28 @@ test.describe("a start with a held token", () => {
     expect(server.control.requests("POST /start")).toHaveLength(0);
   });
 
+  test("a refused token takes its account's unsent phrases and phone-only titles with it", async ({ page, server }) => {
+    const next = server.accounts.create("Europe/Moscow", { consent: { version: CONSENT_VERSION } });
+    await holdToken(page, "lost-token");
+    await page.addInitScript(() => {
+      if (localStorage.getItem("kp.queue")) return;
+      localStorage.setItem("kp.queue", JSON.stringify([{ text: "купить молоко", source: "text", shelf: "", ts: 1 }]));
+      localStorage.setItem("kp.privateTitles", JSON.stringify({ v1: "Омепразол" }));
+    });
+    await page.goto("/");
+    await expect(page.locator('[data-screen="auth-restore"]')).toBeVisible();
+    const kept = await page.evaluate(() => [localStorage.getItem("kp.queue"), localStorage.getItem("kp.privateTitles")]);
+    expect(kept).toEqual(["[]", null]);
+
+    // The account taken back with its key next gets none of them.
+    await page.locator('input[name="key"]').fill(next.user.transferKey);
+    await page.locator("#auth-restore").click();
+    await expect(page.locator(".top-chrome")).toBeVisible();
+    await page.evaluate(() => window.dispatchEvent(new Event("online")));
+    await expect(page.locator(".top-chrome")).toBeVisible();
+    expect(server.control.requests("POST /capture")).toHaveLength(0);
+  });
+
   test.describe("a failed state load keeps the token, shows why, and never creates an account", () => {
     const cases = [
       { name: "a dropped connection", fault: { kind: "abort" } as const, wait: 0, message: "Нет связи с сервером" },

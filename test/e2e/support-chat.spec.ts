@@ -4,9 +4,9 @@ import type { Account } from "../../server/accounts.ts";
 import type { StandInServer } from "../../server/app.ts";
 import type { Fault } from "../../server/control.ts";
 import { deskAnswer } from "../../server/support-routes.ts";
-import { installFakeNative } from "../support/fake-native.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
 import { setVisibility } from "../support/page-visibility.ts";
+import { openPhone } from "../support/phone.ts";
 
 const toast = (page: Page) => page.locator("#toast");
 const field = (page: Page) => page.locator("#support-text");
@@ -67,9 +67,7 @@ async function holdNextAnswer(page: Page, path: string): Promise<() => Promise<v
 /** A phone with the clock in the test's hands, on a chat still empty and read once. */
 async function openEmptyChatOnPhone(page: Page, server: StandInServer): Promise<Account> {
   const account = await signedIn(server, page);
-  await installFakeNative(page);
-  await page.clock.install();
-  await openSupport(page);
+  await openPhone(page, { clock: true, open: () => openSupport(page) });
   await expect(lead(page)).toBeVisible();
   await expect.poll(() => server.control.requests("POST /support/read").length).toBe(1);
   return account;
@@ -327,9 +325,12 @@ test.describe("on the phone", () => {
     const account = await signedIn(server, page);
     deskAnswer(account, "Первый ответ");
     deskAnswer(account, "Второй ответ");
-    await installFakeNative(page);
-    await watchSupportNoticeClears(page);
-    await page.goto("/");
+    await openPhone(page, {
+      open: async () => {
+        await watchSupportNoticeClears(page);
+        await page.goto("/");
+      },
+    });
     await expect(badge(page)).toHaveText("2");
 
     await page.locator(".top-chrome [data-go='settings']").click();
@@ -342,8 +343,7 @@ test.describe("on the phone", () => {
 
   test("a message carries the installed build's version and the platform «android»", async ({ page, server }) => {
     await signedIn(server, page);
-    await installFakeNative(page, { version: { versionName: "3.4.5", versionCode: 345 } });
-    await openSupport(page);
+    await openPhone(page, { version: { versionName: "3.4.5", versionCode: 345 }, open: () => openSupport(page) });
     await field(page).fill("Не работает виджет");
     await send(page).click();
     await expect(page.locator(".support-bubble.mine")).toHaveCount(1);
@@ -365,10 +365,7 @@ test.describe("on the phone", () => {
 
   test("elsewhere the minute's poll asks without marking read, and a new answer raises the badge", async ({ page, server }) => {
     const account = await signedIn(server, page);
-    await installFakeNative(page);
-    await page.clock.install();
-    await page.goto("/");
-    await expect(page.locator("#cal-drum")).toBeVisible();
+    await openPhone(page, { clock: true, shown: "#cal-drum" });
 
     deskAnswer(account, "Мы посмотрели");
     await page.clock.runFor(60_000);

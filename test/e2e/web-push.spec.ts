@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import type { StandInServer } from "../../server/app.ts";
+import type { Fault } from "../../server/control.ts";
 import { serveApiFrom } from "../support/api-elsewhere.ts";
 import { clickWorkerNotification, deliverPush, FAKE_SUBSCRIPTION, installFakePushService, pushStubRecord } from "../support/fake-push.ts";
 import { expect, holdToken, signedIn, test } from "../support/fixtures.ts";
@@ -106,4 +107,33 @@ test.describe("web push in a plain browser", () => {
     expect((await pushStubRecord(page)).subscribeKeys).toEqual([]);
     expect(server.control.requests("POST /push/subscribe")).toHaveLength(0);
   });
+
+  const TEST_ANSWERS: readonly { name: string; route: string; fault?: Fault; said: string }[] = [
+    { name: "both answered by records", route: "POST /push/test", said: "Отправила тестовое уведомление" },
+    { name: "the test answered by a portal's page", route: "POST /push/test", fault: { kind: "html", status: 200 }, said: "Уведомления: Сервер ответил непонятно" },
+    { name: "the subscription answered by an empty body", route: "POST /push/subscribe", fault: { kind: "text", body: "" }, said: "Уведомления: Сервер ответил непонятно" },
+  ];
+  for (const { name, route, fault, said } of TEST_ANSWERS) {
+    test(`allowing notifications from the row, with ${name}, says "${said}"`, async ({ page, server }) => {
+      await signedIn(server, page);
+      await installFakePushService(page);
+      // The browser's own question, which the person answers "allow" once they tap the row.
+      await page.addInitScript(() => {
+        let permission: NotificationPermission = "default";
+        Object.defineProperty(Notification, "permission", { get: () => permission });
+        Notification.requestPermission = async () => {
+          if ((window as unknown as { __allow?: boolean }).__allow) permission = "granted";
+          return permission;
+        };
+      });
+      await page.goto("/");
+      await page.locator('[data-go="settings"]').click();
+      await expect(page.locator("#perm-toggle-notif")).toContainText("Уведомления выключены");
+      if (fault) server.control.fault(route, fault, 1);
+      await page.evaluate(() => ((window as unknown as { __allow: boolean }).__allow = true));
+      await page.locator("#perm-toggle-notif").click();
+      await expect(page.locator("#toast")).toHaveText(said);
+      expect(server.control.requests("POST /push/test")).toHaveLength(route === "POST /push/subscribe" ? 0 : 1);
+    });
+  }
 });

@@ -2,9 +2,9 @@
 // `window.androidBridge` says "a phone", `Capacitor.PluginHeaders` lists the plugins and
 // their methods, and every call arrives at `Capacitor.nativePromise` or, for listeners,
 // `Capacitor.nativeCallback`. So the bridge's production code is the code under test.
+// Specs open the app on it with `openPhone` (phone.ts):
 //
-//   await installFakeNative(page, { prefs: { token: "t" }, answers: { "MicBridge.status": { value: { granted: true } } } });
-//   const phone = nativeSide(page);
+//   const phone = await openPhone(page, { prefs: { token: "t" }, answers: { "MicBridge.status": { value: { granted: true } } } });
 //   await phone.raise("App", "backButton", {});     // held until the app listens
 //   expect(await phone.calls("App.exitApp")).toHaveLength(1);
 //

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { api, answerOrder, newestAnswers } from "../../public/shell/api.ts";
+import { watchSession } from "../../public/shell/session.ts";
 
 const reply = (status: number, body: string) => () => Promise.resolve(new Response(body, { status }));
 const json = (status: number, value: unknown) => reply(status, JSON.stringify(value));
@@ -71,6 +72,24 @@ describe("failures the user reads", () => {
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toBe(message);
     expect(localStorage.getItem("kp.token")).toBe(token || null);
+  });
+});
+
+describe("a sign-in gone from under the tab", () => {
+  const lost = vi.fn();
+  watchSession(lost);
+
+  test.each([
+    { name: "a 401 to a call that needs the sign-in and went without one", token: "", auth: undefined, status: 401, gone: true },
+    { name: "a 401 while a token is held", token: "tok-1", auth: undefined, status: 401, gone: false },
+    { name: "a 401 to a call made without the token on purpose", token: "", auth: false, status: 401, gone: false },
+    { name: "a 403 without a token", token: "", auth: undefined, status: 403, gone: false },
+  ])("$name: gone is $gone", async ({ token, auth, status, gone }) => {
+    lost.mockClear();
+    if (token) localStorage.setItem("kp.token", token);
+    stubFetch(json(status, { error: "Нужен вход" }));
+    await expect(api("/state", { auth })).rejects.toThrow();
+    expect(lost).toHaveBeenCalledTimes(gone ? 1 : 0);
   });
 });
 

@@ -26,6 +26,7 @@ beforeEach(() => {
   api.mockResolvedValue({ reply: { kind: "other" } });
   toast.mockReset();
   localStorage.clear();
+  localStorage.setItem("kp.token", "tok-1");
   Object.assign(state, {
     user: { code: "U1", settings: { consent: { version: CONSENT_VERSION } } },
     screen: "shelves",
@@ -195,5 +196,55 @@ describe("before consent", () => {
     state.user = { code: "U1", settings: {} };
     await capture("купить хлеб", "voice");
     expect(api).not.toHaveBeenCalled();
+  });
+});
+
+describe("once the sign-in is gone (the account deleted in another tab)", () => {
+  const signOut = () => localStorage.removeItem("kp.token");
+  const stored = (key: string) => localStorage.getItem(key);
+
+  test("a phrase said without it is neither sent nor kept", async () => {
+    signOut();
+    await capture("купить хлеб", "voice");
+    expect(api).not.toHaveBeenCalled();
+    expect(stored("kp.queue")).toBeNull();
+  });
+
+  test("a phrase on its way when it goes is dropped without a message, not kept for the next account", async () => {
+    api.mockImplementation(async () => {
+      signOut();
+      throw userError("Нужен вход", { status: 401 });
+    });
+    await capture("купить хлеб", "voice");
+    expect(sent()).toHaveLength(1);
+    expect(stored("kp.queue")).toBe("[]");
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test("a phrase answered after it went keeps no private title, asks no forget and shows nothing", async () => {
+    api.mockImplementation(async () => {
+      signOut();
+      return { reply: { kind: "created", items: [{ id: "h1", type: "health", shelf: "health", title: "Омепразол 20 мг" }] } };
+    });
+    await capture("принимать омепразол 20 мг", "text");
+    expect(api.mock.calls.map(([path]) => path)).toEqual(["/capture"]);
+    expect(stored("kp.privateTitles")).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { name: "deleted in another tab", next: null },
+    { name: "deleted, and a new account started there", next: "tok-2" },
+  ])("a replay stops at once when the account is $name on its way", async ({ next }) => {
+    localStorage.setItem("kp.queue", JSON.stringify(["раз", "два"].map((text, i) => ({ text, source: "text", shelf: "", ts: i + 1 }))));
+    api.mockImplementation(async () => {
+      localStorage.setItem("kp.queue", "[]");
+      if (next) localStorage.setItem("kp.token", next);
+      else signOut();
+      return {};
+    });
+    await flushQueue();
+    expect(sent().map((b) => b.text)).toEqual(["раз"]);
+    expect(stored("kp.queue")).toBe("[]");
   });
 });

@@ -90,9 +90,9 @@ vi.mock("../../public/shelves/sport-muscle-picker.ts", () => branches("onSportMu
 vi.mock("../../public/shelves/sport-exercise-editor.ts", () =>
   branches("onSportExerciseCancel", "onSportExerciseDelete", "onSportExerciseSave", "onSportExerciseEdit"),
 );
-vi.mock("../../native/device/permissions-screen.ts", () => branches("onPermToggleMic", "onPermToggleNotif"));
-vi.mock("../../native/device/sounds-screen.ts", () => branches("onSoundPlay", "onSoundPick"));
-vi.mock("../../native/device/widget-settings.ts", () =>
+vi.mock("../../public/account/permissions-screen.ts", () => branches("onPermToggleMic", "onPermToggleNotif"));
+vi.mock("../../public/account/sounds-screen.ts", () => branches("onSoundPlay", "onSoundPick"));
+vi.mock("../../public/account/widget-settings.ts", () =>
   branches("onHomeWidgetToggle", "onWidgetSideOpen", "onWidgetPick", "onWidgetPickerClose"),
 );
 vi.mock("../../public/shell/router.ts", () => branches("go"));

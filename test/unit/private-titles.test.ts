@@ -1,9 +1,10 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Item } from "../../public/shell/records.ts";
 import { memoryStorage } from "../support/memory-storage.ts";
 
 const { api } = vi.hoisted(() => ({ api: vi.fn() }));
-vi.mock("../../public/shell/api.ts", () => ({ api }));
+vi.mock("../../public/shell/api.ts", async (original) => ({ ...(await original<typeof import("../../public/shell/api.ts")>()), api }));
 
 type Module = typeof import("../../public/shell/private-titles.ts");
 
@@ -37,6 +38,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   storage = memoryStorage();
+  // The phone keeps titles for a signed-in account only.
+  storage.setItem("kp.token", "tok-1");
   vi.stubGlobal("localStorage", storage);
   api.mockReset();
   api.mockResolvedValue({ ok: true });
@@ -247,6 +250,52 @@ describe("the title pass", () => {
   });
 });
 
+/** Every way a forget can end without the server having confirmed it. */
+const UNCONFIRMED: readonly { name: string; answer: () => Promise<unknown> }[] = [
+  { name: "no network", answer: () => Promise.reject(new Error("Нет связи с сервером")) },
+  { name: "a portal's page or an empty body", answer: () => Promise.resolve(null) },
+  { name: "a bare text", answer: () => Promise.resolve("ok") },
+  { name: "a list", answer: () => Promise.resolve([{ ok: true }]) },
+];
+
+describe.each(UNCONFIRMED)("a forget answered by $name", ({ answer }) => {
+  test("is asked again by the next pass, even when that answer shows no titles", async () => {
+    api.mockImplementationOnce(answer);
+    m.privateTitlePass([{ id: "h", type: "health", title: "Омега-3" }]);
+    await settle();
+    m.privateTitlePass([{ id: "h", type: "health", title: "" }]);
+    expect(forgetRequests()).toEqual([["h"], ["h"]]);
+  });
+
+  test("fails the caller that waits on it, and its ids are asked again", async () => {
+    api.mockImplementationOnce(answer);
+    await expect(m.forgetTitles(["d"])).rejects.toThrow();
+    m.privateTitlePass([{ id: "d", type: "task", title: "", forgotten: true }]);
+    expect(forgetRequests()).toEqual([["d"], ["d"]]);
+  });
+});
+
+describe("a forget confirmed by a record", () => {
+  test("is not asked again, and the caller waiting on it goes on", async () => {
+    await expect(m.forgetTitles(["d", "d"])).resolves.toBeUndefined();
+    m.privateTitlePass([{ id: "d", type: "task", title: "", forgotten: true }]);
+    expect(forgetRequests()).toEqual([["d"]]);
+  });
+
+  test("a caller asking for an id already on its way waits for that request, not a second one", async () => {
+    let confirm!: (answer: unknown) => void;
+    api.mockReturnValueOnce(new Promise((resolve) => (confirm = resolve)));
+    m.privateTitlePass([{ id: "h", type: "health", title: "Омега-3" }]);
+    let done = false;
+    const waiting = m.forgetTitles(["h"]).then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    confirm({ ok: true });
+    await waiting;
+    expect(forgetRequests()).toEqual([["h"]]);
+  });
+});
+
 describe("forget requests that fail", () => {
   test.each<{ name: string; next: Item[]; asked: string[][] }>([
     {
@@ -340,6 +389,35 @@ describe("titles from a phrase's answer", () => {
   test("an answer with nothing private asks nothing", () => {
     m.rememberPrivateTitles([{ id: "t", type: "task", title: "купить хлеб" }]);
     expect(api).not.toHaveBeenCalled();
+    expect(storage.getItem(KEY)).toBeNull();
+  });
+});
+
+describe("once the sign-in is gone", () => {
+  // The state of the run the module under test was loaded with.
+  const appState = async () => (await import("../../public/shell/state.ts")).state;
+  afterEach(async () => {
+    (await appState()).accountDeleted = false;
+  });
+
+  const writers: { name: string; write: () => void }[] = [
+    { name: "an edit", write: () => m.privateTitles.set("h", "Омепразол 20 мг") },
+    { name: "a phrase's answer", write: () => m.rememberPrivateTitles([{ id: "h", type: "health", title: "Омепразол 20 мг" }]) },
+    { name: "a load's title pass", write: () => m.privateTitlePass([{ id: "h", type: "health", title: "Омепразол 20 мг" }]) },
+  ];
+  const ways: { way: string; go: () => Promise<void> }[] = [
+    { way: "the token removed in another tab", go: async () => storage.removeItem("kp.token") },
+    {
+      way: "the account deleted in this one",
+      go: async () => {
+        (await appState()).accountDeleted = true;
+      },
+    },
+  ];
+
+  test.each(writers.flatMap((writer) => ways.map((way) => ({ ...writer, ...way }))))("$name stores no title after $way", async ({ write, go }) => {
+    await go();
+    write();
     expect(storage.getItem(KEY)).toBeNull();
   });
 });

@@ -187,6 +187,24 @@ describe("batches", () => {
     expect(sentIds()).toEqual(["a", "b", "a", "b"]);
   });
 
+  test.each<[string, unknown]>([
+    ["an empty body", null],
+    ["a bare text", "ok"],
+    ["a list", [{ items: [] }]],
+  ])("answers that are %s settle nothing, and the next check sends again", async (_name, answer) => {
+    state.items = [overdueTask("a")];
+    // What `api` hands back for a 2xx that is no record.
+    api.mockResolvedValue(answer as StateResponse);
+
+    settleExecutedTimers();
+    await settled();
+    expect(absorb).not.toHaveBeenCalled();
+
+    settleExecutedTimers();
+    await settled();
+    expect(sentIds()).toEqual(["a", "a"]);
+  });
+
   test("a server that keeps listing a sent item as due is not asked again by the check after its own answer", async () => {
     const stuck = [overdueTask("stuck")];
     state.items = stuck;

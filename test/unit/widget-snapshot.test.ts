@@ -3,10 +3,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { DateParts, Item, UserSettings } from "../../public/shell/records.ts";
 
+// The store's origin module reads the page's configuration when it loads.
+vi.hoisted(() => vi.stubGlobal("window", {}));
 vi.mock("../../public/shell/api.ts", () => ({ api: vi.fn(async () => ({})) }));
 
 const { state } = await import("../../public/shell/state.ts");
 const { privateTitles } = await import("../../public/shell/private-titles.ts");
+const { store } = await import("../../public/shell/store.ts");
 const { setWidgetShelves } = await import("../../native/device/widget-shelves.ts");
 const { WIDGET_SHELVES } = await import("../../public/app/widget-shelves.ts");
 const { widgetSnapshot, WIDGET_MAX_ITEMS } = await import("../../native/device/widget-snapshot.ts");
@@ -149,6 +152,11 @@ describe("the shared-list line", () => {
 });
 
 describe("private titles", () => {
+  // The phone keeps titles for a signed-in account only.
+  beforeEach(() => {
+    store.token = "tok-1";
+  });
+
   test.each([
     { name: "the phone's copy shows where the server forgot it", kept: "Омепразол 20 мг", title: "Омепразол 20 мг" },
     { name: "a title left on the old phone says so", kept: "", title: "Название осталось на прежнем телефоне" },

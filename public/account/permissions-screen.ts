@@ -1,14 +1,14 @@
 // The "Разрешения" section of the settings screen: a row per permission with its issue,
 // and what a tap on each does.
-import { NATIVE } from "../../public/shell/handles.ts";
-import { html, type Markup } from "../../public/shell/html.ts";
-import { render } from "../../public/shell/router.ts";
-import { keepSettingsScroll } from "../../public/shell/settings-scroll.ts";
-import { state } from "../../public/shell/state.ts";
-import { toast } from "../../public/shell/toast.ts";
-import { notifPermission } from "./notif-permission.ts";
-import { permissionIssue, type PermissionIssue } from "./permissions.ts";
-import { setupPush } from "./push.ts";
+import { notifPermission } from "../../native/device/notif-permission.ts";
+import { permissionIssue, type PermissionIssue } from "../../native/device/permissions.ts";
+import { setupPush } from "../../native/device/push.ts";
+import { NATIVE } from "../shell/handles.ts";
+import { html, type Markup } from "../shell/html.ts";
+import { render } from "../shell/router.ts";
+import { keepSettingsScroll } from "../shell/settings-scroll.ts";
+import { state } from "../shell/state.ts";
+import { toast } from "../shell/toast.ts";
 
 function issueSub(issue: PermissionIssue | undefined): Markup {
   return issue ? html`<span class="set-row-sub">${issue.consequence}</span>` : html``;

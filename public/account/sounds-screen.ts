@@ -1,15 +1,15 @@
 // The sounds screen: every alarm and notification sound, heard with a tap on its circle
 // and chosen with a tap on its name. The choice reaches the phone's channels at once.
-import { html, type Markup } from "../../public/shell/html.ts";
-import { NATIVE, viewEl } from "../../public/shell/handles.ts";
-import { icon, ICONS } from "../../public/shell/icons.ts";
-import { ALARM_SOUNDS, isAlarmSound, isNotifySound, NOTIFY_SOUNDS, soundName, type Sound } from "../../public/shell/rules/sound-catalog.ts";
-import { bar, offlineBar } from "../../public/shell/screen-chrome.ts";
-import { saveSettings } from "../../public/shell/state-sync.ts";
-import { state } from "../../public/shell/state.ts";
-import { syncPhoneReminders } from "./phone-sync.ts";
+import { syncPhoneReminders } from "../../native/device/phone-sync.ts";
+import { chosenAlarmSound, chosenNotifySound, pushSoundsToPhone } from "../../native/device/sounds.ts";
+import { html, type Markup } from "../shell/html.ts";
+import { NATIVE, viewEl } from "../shell/handles.ts";
+import { icon, ICONS } from "../shell/icons.ts";
+import { ALARM_SOUNDS, isAlarmSound, isNotifySound, NOTIFY_SOUNDS, soundName, type Sound } from "../shell/rules/sound-catalog.ts";
+import { bar, offlineBar } from "../shell/screen-chrome.ts";
+import { saveSettings } from "../shell/state-sync.ts";
+import { state } from "../shell/state.ts";
 import { previewingId, previewSound, watchPreview } from "./sound-preview.ts";
-import { chosenAlarmSound, chosenNotifySound, pushSoundsToPhone } from "./sounds.ts";
 
 type SoundKind = "alarm" | "notify";
 

@@ -1,6 +1,6 @@
 // The preview of a sound on the sounds screen: one player, one sound at a time.
-import { isAlarmSound, isNotifySound } from "../../public/shell/rules/sound-catalog.ts";
-import { toast } from "../../public/shell/toast.ts";
+import { isAlarmSound, isNotifySound } from "../shell/rules/sound-catalog.ts";
+import { toast } from "../shell/toast.ts";
 
 let previewAudio: HTMLAudioElement | null = null;
 let previewId = "";

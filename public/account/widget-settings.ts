@@ -1,17 +1,17 @@
 // The widget's rows of the settings screen: the toggle that pins it to the home screen,
 // and the two side buttons with their picker.
-import { NATIVE } from "../../public/shell/handles.ts";
-import { html, type Markup } from "../../public/shell/html.ts";
-import { icon } from "../../public/shell/icons.ts";
-import { render } from "../../public/shell/router.ts";
-import { keepSettingsScroll } from "../../public/shell/settings-scroll.ts";
-import { saveSettings } from "../../public/shell/state-sync.ts";
-import { state } from "../../public/shell/state.ts";
-import { store } from "../../public/shell/store.ts";
-import { toast } from "../../public/shell/toast.ts";
-import { pushWidget } from "./widget.ts";
-import { widgetConfig, widgetSideChoices, widgetSideIcon, widgetSideRowLabel, type WidgetConfig } from "./widget-config.ts";
-import { watchWidgetPin } from "./widget-pin.ts";
+import { pushWidget } from "../../native/device/widget.ts";
+import { widgetConfig, widgetSideChoices, widgetSideIcon, widgetSideRowLabel, type WidgetConfig } from "../../native/device/widget-config.ts";
+import { watchWidgetPin } from "../../native/device/widget-pin.ts";
+import { NATIVE } from "../shell/handles.ts";
+import { html, type Markup } from "../shell/html.ts";
+import { icon } from "../shell/icons.ts";
+import { render } from "../shell/router.ts";
+import { keepSettingsScroll } from "../shell/settings-scroll.ts";
+import { saveSettings } from "../shell/state-sync.ts";
+import { state } from "../shell/state.ts";
+import { store } from "../shell/store.ts";
+import { toast } from "../shell/toast.ts";
 
 type Side = "left" | "right";
 
