@@ -13,14 +13,13 @@ import { consentAccepted } from "../shell/gates.ts";
 import { appEl, NATIVE } from "../shell/handles.ts";
 import type { KpNative, SpeechDialogResult } from "../shell/kp-native.ts";
 import type { CaptureReply, Item, StateResponse } from "../shell/records.ts";
-import { render } from "../shell/router.ts";
+import { render, renderSignInGate } from "../shell/router.ts";
 import { statePath } from "../shell/state-sync.ts";
 import { state, type AuthPreview } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { userError, userMessage } from "../shell/user-error.ts";
 import { CONSENT_VERSION } from "../shell/versions.ts";
 import { defaultShelf } from "../shell/vocabulary.ts";
-import { renderAuth } from "./sign-in.ts";
 
 type PhraseSource = AuthPreview["source"];
 
@@ -71,7 +70,7 @@ function refusal(reply: CaptureReply | null): Error {
 function showPreview(preview: AuthPreview): void {
   state.authPreview = preview;
   state.authFlow = "preview";
-  renderAuth();
+  renderSignInGate();
   if (preview.reply?.kind === "ask" && preview.source === "voice") {
     setTimeout(() => {
       if (state.authFlow === "preview" && state.authPreview === preview) void authListenVoice();
@@ -107,7 +106,7 @@ export function authParseSpoken(text: string): Promise<void> {
 function phraseRefused(preview: AuthPreview, reply: CaptureReply | null): void {
   state.authPreview = null;
   state.authFlow = null;
-  renderAuth();
+  renderSignInGate();
   const field = appEl.querySelector<HTMLTextAreaElement>("#auth-text-input");
   if (field && preview.source === "text") {
     field.value = preview.text;
@@ -135,7 +134,7 @@ export function authSaveAndConsent(): Promise<void> {
     }
     absorb(requireRecord(await api<StateResponse>(statePath())));
     state.authFlow = authPreviewItem()?.time ? "notify" : "widget";
-    renderAuth();
+    renderSignInGate();
   });
 }
 
@@ -143,7 +142,7 @@ export function authNotifyGo(ask: boolean): Promise<void> {
   return once(async () => {
     if (ask) await setupPush(true);
     state.authFlow = "widget";
-    renderAuth();
+    renderSignInGate();
   });
 }
 

@@ -2,14 +2,14 @@
 // the read marking of an open list and adding an entry to it.
 import { api, requireRecord } from "../shell/api.ts";
 import { dateKey, todayParts } from "../shell/dates.ts";
+import { redrawIfShown } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { refreshSharedPill } from "../shell/top-chrome.ts";
 import { userMessage } from "../shell/user-error.ts";
-import { flashListSent } from "./list-invites.ts";
 import { patchListTabBadges } from "./list-pieces.ts";
+import { flashListSent } from "./list-sent-flash.ts";
 import { isPendingTabId, listPath, mergeLists, type ListsResponse } from "./list-records.ts";
-import { redrawListsIfShown } from "./lists-screen.ts";
 
 export const LIST_ENTRY_MAX = 120;
 
@@ -59,7 +59,7 @@ export async function addSharedListItem(title: string): Promise<boolean> {
       toast("Отправлено");
       flashListSent("Отправлено");
     }
-    redrawListsIfShown();
+    redrawIfShown("lists");
     return true;
   } catch (err) {
     toast(userMessage(err));

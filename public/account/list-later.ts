@@ -1,12 +1,12 @@
 // The later dialog of a list entry: the hour and minute at which to be reminded.
+import { redrawIfShown } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { userMessage } from "../shell/user-error.ts";
 import { mountTimeDialogWheels, timeDialogHtml, type TimeDialogIds } from "../shelves/time-dialog.ts";
 import { trusted, type Markup } from "../shell/html.ts";
 import { listCall } from "./list-calls.ts";
-import { isPendingTabId, listPath, mergeLists } from "./list-records.ts";
-import { redrawListsIfShown, renderLists } from "./lists-screen.ts";
+import { mergeLists, isPendingTabId, listPath } from "./list-records.ts";
 
 const LIST_LATER_DIALOG: TimeDialogIds = {
   overlay: "list-later-overlay",
@@ -31,12 +31,12 @@ export function mountListLaterWheels(): void {
 export function onListLater(el: HTMLElement): void {
   const now = new Date();
   state.listLaterDraft = { itemId: el.dataset.listLater ?? "", time: { hour: now.getHours(), minute: now.getMinutes() } };
-  renderLists();
+  redrawIfShown("lists");
 }
 
 export function onListLaterCancel(): void {
   state.listLaterDraft = null;
-  renderLists();
+  redrawIfShown("lists");
 }
 
 let sending = false;
@@ -51,7 +51,7 @@ export async function onListLaterDone(): Promise<void> {
     mergeLists(answer);
     state.listLaterDraft = null;
     toast("Напомню в выбранное время");
-    redrawListsIfShown();
+    redrawIfShown("lists");
   } catch (err) {
     toast(userMessage(err));
   } finally {

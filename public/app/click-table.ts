@@ -34,6 +34,7 @@ import {
   onAlarmRepeatOpen,
   onAlarmVibrate,
 } from "../shelves/alarm-settings.ts";
+import { keepAlarmDescription } from "../shelves/alarm-draft.ts";
 import { onAlarmDone, onAlarmOpen, onAlarmOverlayClose, onAlarmToSettings, onAlarmToggle } from "../shelves/alarms.ts";
 import { onCalendarDay, onCalendarDrumDay, onCalendarJumpToday } from "../shelves/calendar.ts";
 import { onCareEdit, onHealthEdit } from "../shelves/care-health.ts";
@@ -138,7 +139,14 @@ export const CLICK_ROWS: readonly ClickRow[] = [
   [only(attr("data-alarm-repeat"), alarmDraftExists), onAlarmRepeat],
   [only(attr("data-alarm-vibrate"), alarmDraftExists), onAlarmVibrate],
 
-  [attr("data-go"), onGoTap],
+  // The alarm's description is taken before the navigation lets the saves finish.
+  [
+    attr("data-go"),
+    (el) => {
+      keepAlarmDescription();
+      onGoTap(el);
+    },
+  ],
 
   [id("cal-jump-today-b"), onCalendarJumpToday],
   [only(attr("data-cal-d"), (el) => !!el.closest(".cal-drum-item")), onCalendarDrumDay],

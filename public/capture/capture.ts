@@ -17,7 +17,7 @@ import { customShelves } from "../shelves/shelf-registry.ts";
 import { captureBody, postCapture, type CaptureAnswer } from "./capture-request.ts";
 import { endTurn, enqueue, refusedForGood, takeTurn } from "./offline-queue.ts";
 import { selectMainScreen } from "./voice-session.ts";
-import { showReply } from "./reply.ts";
+import { showReply } from "./show-reply.ts";
 import { userMessage } from "../shell/user-error.ts";
 
 export interface CaptureOptions {

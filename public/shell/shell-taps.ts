@@ -2,8 +2,7 @@
 import { openDoc } from "./open-doc.ts";
 import { go } from "./router.ts";
 import { isScreenId } from "./screen-ids.ts";
-import { state } from "./state.ts";
-import { openShelfFromStrip } from "./top-chrome.ts";
+import { openShelfFromStrip } from "./open-shelf.ts";
 
 export function onDocTap(el: HTMLElement, event: MouseEvent): void {
   // Inside the consent label, the link must neither navigate nor tick the box.
@@ -20,11 +19,6 @@ export function onStripListsTap(): void {
 }
 
 export function onGoTap(el: HTMLElement): void {
-  // The description field saves nothing on its own; leaving the screen keeps what was typed.
-  if (state.screen === "alarm-settings" && state.alarmDraft) {
-    const desc = document.getElementById("alarm-desc") as HTMLInputElement | HTMLTextAreaElement | null;
-    if (desc) state.alarmDraft.title = desc.value.trim() || "Будильник";
-  }
   const screen = el.dataset.go ?? "";
   const shelf = el.dataset.shelf;
   // A screen the router does not know would be drawn as the calendar anyway.

@@ -10,6 +10,13 @@ import { ALARM_TITLE } from "./alarm-labels.ts";
 import { itemPath } from "./item-path.ts";
 import { nextAlarmDate, ruleOf } from "./timing.ts";
 
+/** Leaving the alarm settings by a link or the back button: the draft takes the description as it stands. */
+export function keepAlarmDescription(): void {
+  if (state.screen !== "alarm-settings" || !state.alarmDraft) return;
+  const desc = document.getElementById("alarm-desc") as HTMLInputElement | HTMLTextAreaElement | null;
+  if (desc) state.alarmDraft.title = desc.value.trim() || ALARM_TITLE;
+}
+
 /** A new alarm: 07:00 every day, vibrating, the default melody, switched on. */
 export function newAlarmDraft(): AlarmDraft {
   return { id: null, time: { hour: 7, minute: 0 }, title: ALARM_TITLE, repeat: { kind: "daily" }, vibrate: true, melody: "default", enabled: true };
