@@ -8,7 +8,7 @@ import type { Item } from "../shell/records.ts";
 import { state } from "../shell/state.ts";
 import { userMessage } from "../shell/user-error.ts";
 import { fmtWhen } from "../shelves/timing.ts";
-import { PRIVACY_PATH } from "./consent.ts";
+import { PRIVACY_PATH } from "../shell/open-doc.ts";
 import { authErrorLine, authNotifyGo, authPreviewItem, authSaveAndConsent, finishAuthFlow, mountAuthTryHandlers } from "./first-phrase.ts";
 
 const SAY_AGAIN = "Скажите ещё раз";

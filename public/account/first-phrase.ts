@@ -4,6 +4,7 @@
 import { attachDevice } from "../../native/device/attach-device.ts";
 import { setupPush } from "../../native/device/push.ts";
 import { MSG_NO_MIC, startChatVoice } from "../capture/chat-voice.ts";
+import { captureBody, postCapture } from "../capture/capture-request.ts";
 import { speechAvailable } from "../capture/speech.ts";
 import { absorb } from "../shell/absorb.ts";
 import { api, requireRecord } from "../shell/api.ts";
@@ -13,14 +14,13 @@ import { appEl, NATIVE } from "../shell/handles.ts";
 import type { KpNative, SpeechDialogResult } from "../shell/kp-native.ts";
 import { inFlight, once } from "../shell/once.ts";
 import type { CaptureReply, Item, StateResponse } from "../shell/records.ts";
-import { render } from "../shell/router.ts";
+import { render, renderSignInGate } from "../shell/router.ts";
 import { statePath } from "../shell/state-sync.ts";
 import { state, type AuthPreview } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { userError, userMessage } from "../shell/user-error.ts";
 import { CONSENT_VERSION } from "../shell/versions.ts";
 import { defaultShelf } from "../shell/vocabulary.ts";
-import { renderAuth } from "./sign-in.ts";
 
 type PhraseSource = AuthPreview["source"];
 
@@ -48,7 +48,7 @@ function replyOf(answer: StateResponse): CaptureReply | null {
 
 async function sendPhrase(text: string, source: PhraseSource): Promise<CaptureReply | null> {
   await ensureAuthToken();
-  const answer = requireRecord(await api<StateResponse>("/capture", { method: "POST", body: { text, source } }));
+  const answer = await postCapture(captureBody({ text, source }, false));
   absorb(answer);
   return replyOf(answer);
 }
@@ -61,7 +61,7 @@ function refusal(reply: CaptureReply | null): Error {
 function showPreview(preview: AuthPreview): void {
   state.authPreview = preview;
   state.authFlow = "preview";
-  renderAuth();
+  renderSignInGate();
   if (preview.reply?.kind === "ask" && preview.source === "voice") {
     setTimeout(() => {
       if (state.authFlow === "preview" && state.authPreview === preview) void authListenVoice();
@@ -77,15 +77,19 @@ export function authParsePhrase(text: string, source: PhraseSource = "voice", co
   // A phrase begun for an account that is gone since (deleted here or in another tab)
   // is no first phrase of a new one.
   if (!phrase || state.accountDeleted) return Promise.resolve();
-  return once(SIGN_IN_STEP, async () => {
-    if (!consentAccepted()) {
-      showPreview({ text: phrase, source, reply: null });
-      return;
-    }
-    const reply = await sendPhrase(phrase, source);
-    if (reply?.kind !== "ask" && !accepted(reply)) throw refusal(reply);
-    showPreview({ text: phrase, source, reply });
-  }, control);
+  return once(
+    SIGN_IN_STEP,
+    async () => {
+      if (!consentAccepted()) {
+        showPreview({ text: phrase, source, reply: null });
+        return;
+      }
+      const reply = await sendPhrase(phrase, source);
+      if (reply?.kind !== "ask" && !accepted(reply)) throw refusal(reply);
+      showPreview({ text: phrase, source, reply });
+    },
+    control,
+  );
 }
 
 /** A phrase heard by a voice road: a refusal goes to the error line. */
@@ -97,7 +101,7 @@ export function authParseSpoken(text: string): Promise<void> {
 function phraseRefused(preview: AuthPreview, reply: CaptureReply | null): void {
   state.authPreview = null;
   state.authFlow = null;
-  renderAuth();
+  renderSignInGate();
   const field = appEl.querySelector<HTMLTextAreaElement>("#auth-text-input");
   if (field && preview.source === "text") {
     field.value = preview.text;
@@ -125,7 +129,7 @@ export function authSaveAndConsent(): Promise<void> {
     }
     absorb(requireRecord(await api<StateResponse>(statePath())));
     state.authFlow = authPreviewItem()?.time ? "notify" : "widget";
-    renderAuth();
+    renderSignInGate();
   });
 }
 
@@ -135,7 +139,7 @@ export function authNotifyGo(ask: boolean, control?: Element): Promise<void> {
     async () => {
       if (ask) await setupPush(true);
       state.authFlow = "widget";
-      renderAuth();
+      renderSignInGate();
     },
     control,
   );

@@ -1,23 +1,23 @@
 // The lists screen: person tabs over the open list's entries, the invitations both
 // ways, the invite and accept forms, and the screen's taps and forms.
-import { mountShelfMicFab } from "../capture/record-button.ts";
-import { formsEditing } from "../shell/form-fields.ts";
+import { formsEditing, leaveFieldIn } from "../shell/form-fields.ts";
 import { consentPending } from "../shell/gates.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html, type Markup } from "../shell/html.ts";
 import { fullJoinCode } from "../shell/join-code.ts";
 import type { ListInvite, ListPair } from "../shell/records.ts";
 import { once } from "../shell/once.ts";
-import { deferRender } from "../shell/router.ts";
+import { deferRender, redrawIfShown } from "../shell/router.ts";
 import { bar } from "../shell/screen-chrome.ts";
 import { state } from "../shell/state.ts";
 import { closeSwipes } from "../shell/swipe.ts";
 import { toast } from "../shell/toast.ts";
 import { refreshSharedPill } from "../shell/top-chrome.ts";
 import { userMessage } from "../shell/user-error.ts";
-import { shelfFabPadClass, shelfFabStack } from "../shelves/fab.ts";
+import { mountRecordButton, shelfFabPadClass, shelfFabStack } from "../shelves/fab.ts";
 import { addSharedListItem, listCall, markSharedListRead } from "./list-calls.ts";
-import { listSentFlashHtml, saveSharedListDefault } from "./list-invites.ts";
+import { saveSharedListDefault } from "./list-invites.ts";
+import { listSentFlashHtml } from "./list-sent-flash.ts";
 import { listLaterModalHtml, mountListLaterWheels } from "./list-later.ts";
 import {
   listInviteBannersHtml,
@@ -29,16 +29,17 @@ import {
 } from "./list-pieces.ts";
 import { syncListPoll } from "./list-poll.ts";
 import {
-  absorbSharedLists,
   firstListId,
   isPendingTabId,
   listLabel,
   listPath,
+  mergeLists,
   openListPair,
   sharedListTabs,
   type ListsResponse,
 } from "./list-records.ts";
 import { bindListTabLongPress } from "./list-tab-press.ts";
+import { noteListsDrawn } from "./lists-drawn.ts";
 
 const TITLE = "Общие списки";
 
@@ -55,12 +56,6 @@ function focusNewForms(): void {
 
 function focusFieldIn(formId: string): void {
   document.getElementById(formId)?.querySelector<HTMLInputElement>("input")?.focus();
-}
-
-/** Takes the focus out of a form, so the keyboard closes and the screen can draw its next step. */
-export function leaveFieldIn(formId: string): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused.closest("form")?.id === formId) focused.blur();
 }
 
 function screenHtml(body: Markup): string {
@@ -122,25 +117,6 @@ function openTabMenu(tabId: string): void {
   renderLists();
 }
 
-// What the screen was last drawn from, each by identity: a poll answer equal to the copies
-// held leaves them the same objects, and then nothing is drawn again (an open swipe row,
-// the wheels and the scroll stay as they are). A draft set without a draw still counts.
-// The unread total is shown only by the pill, which is redrawn on its own.
-let drawnFrom: readonly unknown[] = [];
-
-function screenInputs(): unknown[] {
-  return [
-    state.user, state.lists, state.listInvites, state.listOutgoing, state.listId, state.listInviteDraft, state.listAcceptDraft,
-    state.listLaterDraft, state.listInviteOpen, state.listManualOpen, state.listManualPairId, state.listTabMenu, state.listSentFlash,
-  ];
-}
-
-/** Whether something the screen shows has moved since it was drawn. */
-export function listsDrawStale(): boolean {
-  const now = screenInputs();
-  return now.some((value, i) => value !== drawnFrom[i]);
-}
-
 /** The invitation being accepted, or null once it is gone: then the accept step closes. */
 function invitationBeingAccepted(): ListInvite | null {
   const id = state.listAcceptDraft;
@@ -172,7 +148,7 @@ export function renderLists(): void {
       viewEl.innerHTML = openListHtml(list);
       scrollOpenTab();
       mountListLaterWheels();
-      mountShelfMicFab();
+      mountRecordButton();
     } else {
       viewEl.innerHTML = overviewHtml();
     }
@@ -180,13 +156,9 @@ export function renderLists(): void {
   }
   focusNewForms();
   refreshSharedPill();
-  drawnFrom = screenInputs();
+  noteListsDrawn();
   // The open tab decides the poll's pace, and a focused field stops it.
   syncListPoll();
-}
-
-export function redrawListsIfShown(): void {
-  if (state.screen === "lists") renderLists();
 }
 
 /** A list call from a tap, one at a time per control: its answer merged and the screen redrawn, its failure shown. */
@@ -194,12 +166,12 @@ async function tapCall(key: string, path: string, body: unknown, method?: string
   await once(key, async () => {
     try {
       const answer = await listCall(path, body, method);
-      absorbSharedLists(answer);
+      mergeLists(answer);
       after?.(answer);
     } catch (err) {
       toast(userMessage(err));
     }
-    redrawListsIfShown();
+    redrawIfShown("lists");
   });
 }
 
@@ -320,7 +292,7 @@ function keepUnsentEntry(pairId: string, title: string): void {
   if (state.listManualOpen || state.listManualDraft) return;
   state.listManualOpen = true;
   state.listManualDraft = title;
-  redrawListsIfShown();
+  redrawIfShown("lists");
 }
 
 export async function onListManualAdd(form: HTMLFormElement): Promise<void> {

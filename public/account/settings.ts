@@ -2,14 +2,13 @@
 // the app's voice and sounds, the privacy document and a restore, and the version.
 import { resyncPermissions } from "../../native/device/permissions.ts";
 import { refreshHomeWidgetForSettings } from "../../native/device/widget-pin.ts";
-import { absorb } from "../shell/absorb.ts";
-import { api, requireRecord } from "../shell/api.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html } from "../shell/html.ts";
 import { once } from "../shell/once.ts";
-import type { StateResponse, UserSettings } from "../shell/records.ts";
+import type { UserSettings } from "../shell/records.ts";
 import { bar, offlineBar } from "../shell/screen-chrome.ts";
 import { mountSettingsScroll, SETTINGS_LIST_ID } from "../shell/settings-scroll.ts";
+import { saveSettings } from "../shell/state-sync.ts";
 import { state } from "../shell/state.ts";
 import { APP_VERSION, SW_VERSION } from "../shell/versions.ts";
 import { keyBannerHtml, keyTilesHtml } from "./key-tiles.ts";
@@ -33,11 +32,7 @@ function switchOffLegacy(): void {
   if (settings.eveningReview) patch.eveningReview = false;
   if (settings.morningBrief) patch.morningBrief = false;
   if (Object.keys(patch).length === 0) return;
-  void once("settings-legacy-off", () =>
-    api<StateResponse>("/settings", { method: "POST", body: patch })
-      .then((answer) => absorb(requireRecord(answer)))
-      .catch(() => undefined),
-  );
+  void once("settings-legacy-off", () => saveSettings(patch, { quiet: true }));
 }
 
 export function renderSettings(): void {

@@ -11,11 +11,10 @@ import { appEl, setViewEl } from "../shell/handles.ts";
 import { html } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
 import type { StateResponse } from "../shell/records.ts";
-import { render } from "../shell/router.ts";
+import { render, renderConsentGate } from "../shell/router.ts";
 import { state, type AuthPreview } from "../shell/state.ts";
 import { store } from "../shell/store.ts";
 import { defaultShelf } from "../shell/vocabulary.ts";
-import { renderConsent } from "./consent.ts";
 import { authErrorLine, mountAuthTryHandlers } from "./first-phrase.ts";
 import { renderAuthNotify, renderAuthPreview, renderAuthWidget } from "./first-phrase-steps.ts";
 import { userError, userMessage } from "../shell/user-error.ts";
@@ -107,7 +106,7 @@ export function renderAuthRestore(): void {
   // Not click-table rows: the sign-in screens are up before the table's chunk comes, and answer at once.
   appEl.querySelector("#auth-restore-back")!.addEventListener("click", () => {
     state.authFlow = null;
-    if (consentPending()) renderConsent();
+    if (consentPending()) renderConsentGate();
     else render();
   });
 }

@@ -15,8 +15,10 @@ import {
   WIDGET_ROWS,
 } from "../account/click-rows.ts";
 import { CHIP_ROWS } from "../capture/click-rows.ts";
+import { attr } from "../shell/click-match.ts";
 import type { ClickRow, DispatchTables, FormBranch } from "../shell/dispatcher.ts";
-import { DOC_ROWS, GO_ROWS, STRIP_ROWS } from "../shell/shell-taps.ts";
+import { DOC_ROWS, onGoTap, STRIP_ROWS } from "../shell/shell-taps.ts";
+import { keepAlarmDescription } from "../shelves/alarm-draft.ts";
 import {
   ALARM_EDITOR_ROWS,
   ALARM_SETTINGS_ROWS,
@@ -56,7 +58,14 @@ export const CLICK_ROWS: readonly ClickRow[] = [
   ...ALARM_EDITOR_ROWS,
   ...SOUND_ROWS,
   ...ALARM_SETTINGS_ROWS,
-  ...GO_ROWS,
+  // The alarm's description is taken before the navigation lets the saves finish.
+  [
+    attr("data-go"),
+    (el) => {
+      keepAlarmDescription();
+      onGoTap(el);
+    },
+  ],
   ...CALENDAR_ROWS,
   ...SHELF_TAB_ROWS,
   ...ARCHIVE_ROWS,

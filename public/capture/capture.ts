@@ -4,21 +4,21 @@ import { reactionForCapture } from "../cloud/capture-reaction.ts";
 import { playCenterFinale, takeFinaleToken } from "../cloud/finale.ts";
 import { destroyVoiceCloud } from "../cloud/voice-cloud.ts";
 import { absorb } from "../shell/absorb.ts";
-import { api, requireRecord } from "../shell/api.ts";
 import { readItems } from "../shell/answer-records.ts";
 import { consentPending } from "../shell/gates.ts";
 import { inFlight, once } from "../shell/once.ts";
 import { rememberPrivateTitles } from "../shell/private-titles.ts";
 import { sessionHeld } from "../shell/session.ts";
 import { defaultSharedListId } from "../shell/shared-list-default.ts";
-import type { CaptureReply, QueueEntry, StateResponse } from "../shell/records.ts";
+import type { CaptureReply } from "../shell/records.ts";
 import { render, softRender } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { customShelves } from "../shelves/shelf-registry.ts";
-import { captureBody, endTurn, enqueue, refusedForGood, takeTurn } from "./offline-queue.ts";
+import { captureBody, postCapture, type CaptureAnswer } from "./capture-request.ts";
+import { endTurn, enqueue, refusedForGood, takeTurn } from "./offline-queue.ts";
 import { selectMainScreen } from "./voice-session.ts";
-import { showReply } from "./reply.ts";
+import { showReply } from "./show-reply.ts";
 import { userMessage } from "../shell/user-error.ts";
 
 export interface CaptureOptions {
@@ -122,11 +122,11 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
   let answer: CaptureAnswer;
   try {
     answer = await once(CAPTURE_REQUEST, async () => {
-      // Phrases kept from before go first, so none is overtaken; this one is stored
-      // meanwhile, so a reload while it is on its way keeps it.
+      // Phrases kept from before go first (one the server fails on waits behind this one);
+      // this one is stored meanwhile, so a reload while it is on its way keeps it.
       const held = await takeTurn(entry);
       if (held !== null) throw held;
-      return send(entry);
+      return postCapture(captureBody(entry, !!entry.sharedList));
     });
   } catch (err) {
     state.pending = false;
@@ -158,14 +158,6 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
   }
   sendFollowup(source);
 }
-
-async function send(entry: QueueEntry): Promise<CaptureAnswer> {
-  return requireRecord(
-    await api<CaptureAnswer>("/capture", { method: "POST", body: captureBody(entry, !!entry.sharedList) }),
-  );
-}
-
-type CaptureAnswer = StateResponse & { reply?: CaptureReply };
 
 const MSG_SAVED_NOT_SHOWN = "Фраза сохранена, но ответ не удалось показать";
 

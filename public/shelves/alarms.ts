@@ -1,7 +1,6 @@
 // The alarms shelf: the rows with their switches, the time left until the next ring, and
 // the editor drawn over it. On the daily screen it has its bar; opened from an alarm of
 // the calendar it stands in the calendar's place, under the row of shelf tabs.
-import { mountShelfMicFab } from "../capture/record-button.ts";
 import { absorb } from "../shell/absorb.ts";
 import { api, requireRecord } from "../shell/api.ts";
 import { viewEl } from "../shell/handles.ts";
@@ -19,7 +18,7 @@ import { alarmDraftOf, saveAlarmDraft, settleAlarmSaves } from "./alarm-draft.ts
 import { alarmEditModal, mountAlarmWheels } from "./alarm-editor.ts";
 import { alarmHeadLine } from "./alarm-head-line.ts";
 import { alarmMeta } from "./alarm-labels.ts";
-import { shelfFabPadClass, shelfFabStack } from "./fab.ts";
+import { mountRecordButton, shelfFabPadClass, shelfFabStack } from "./fab.ts";
 import { deleteButton, fmtClock, scrollToHighlight } from "./item-card.ts";
 import { itemPath } from "./item-path.ts";
 import { EMPTY_SHELF, emptyShelfHtml, labelOfShelf, shelfTabs } from "./shelf-registry.ts";
@@ -63,7 +62,7 @@ export function renderAlarmsShelf(daily = true): void {
   if (!daily) viewEl.querySelector(".shelf-tab.on")?.scrollIntoView({ block: "nearest", inline: "center" });
   if (draft) mountAlarmWheels(draft);
   scrollToHighlight();
-  mountShelfMicFab();
+  mountRecordButton();
 }
 
 function redrawAlarmsShelf(): void {

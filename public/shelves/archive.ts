@@ -1,5 +1,4 @@
 // The archive view of the "shelves" screen: passed items with a date, newest first.
-import { mountShelfMicFab } from "../capture/record-button.ts";
 import { absorb } from "../shell/absorb.ts";
 import { api, requireRecord } from "../shell/api.ts";
 import { viewEl } from "../shell/handles.ts";
@@ -13,7 +12,7 @@ import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { userMessage } from "../shell/user-error.ts";
 import { defaultShelf } from "../shell/vocabulary.ts";
-import { shelfFabPadClass, shelfFabStack } from "./fab.ts";
+import { mountRecordButton, shelfFabPadClass, shelfFabStack } from "./fab.ts";
 import { itemCard, mountCardCallLinks } from "./item-card.ts";
 import { promptCard } from "./prompt-card.ts";
 import { emptyShelfHtml } from "./shelf-registry.ts";
@@ -35,7 +34,7 @@ export function renderArchiveShelf(): void {
     ${shelfFabStack()}
   </section>`.text;
   mountCardCallLinks(viewEl);
-  mountShelfMicFab();
+  mountRecordButton();
 }
 
 const ARCHIVE_CLEAR = "archive-clear";

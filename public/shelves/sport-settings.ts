@@ -2,11 +2,10 @@
 // that change them. Nothing is cached: every read normalises the settings afresh, and a
 // change shows once the server's answer is merged.
 import { syncPhoneReminders } from "../../native/device/phone-sync.ts";
-import { absorb } from "../shell/absorb.ts";
 import { isRecord } from "../shell/answer-records.ts";
-import { api, requireRecord } from "../shell/api.ts";
 import { inFlight, once } from "../shell/once.ts";
-import type { SportDay, SportExercise, SportNotify, SportPlan, StateResponse, UserSettings } from "../shell/records.ts";
+import type { SportDay, SportExercise, SportNotify, SportPlan, UserSettings } from "../shell/records.ts";
+import { writeSettings } from "../shell/state-sync.ts";
 import { state } from "../shell/state.ts";
 import {
   defaultSportDay,
@@ -42,14 +41,14 @@ export function sportDayPlan(weekday: number, plan = sportSettingsPlan()): Sport
 
 /** Rejects with the server's message; the caller shows it. */
 export async function saveSportSettings({ sportPlan, sportNotify, sportPlanV1 }: SportSettingsPatch): Promise<void> {
-  const body: SportSettingsPatch = {};
+  const body: Partial<UserSettings> = {};
   if (sportPlan !== undefined) body.sportPlan = sportPlan;
   if (sportNotify !== undefined) body.sportNotify = sportNotify;
   if (typeof sportPlanV1 === "boolean") body.sportPlanV1 = sportPlanV1;
   // A plan the user saved counts as seeded, so the starting plan can never replace it.
   else if (sportPlan !== undefined) body.sportPlanV1 = true;
   // A portal's page in place of the answer saved nothing: the caller keeps its editor open.
-  absorb(requireRecord(await api<StateResponse>("/settings", { method: "POST", body })));
+  await writeSettings(body);
   // The workout reminders live on the phone: its schedule follows the new slots at once.
   syncPhoneReminders();
 }

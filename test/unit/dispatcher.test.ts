@@ -98,7 +98,7 @@ vi.mock("../../public/account/widget-settings.ts", () =>
   branches("onHomeWidgetToggle", "onWidgetSideOpen", "onWidgetPick", "onWidgetPickerClose"),
 );
 vi.mock("../../public/shell/router.ts", () => branches("go"));
-vi.mock("../../public/shell/top-chrome.ts", () => branches("openShelfFromStrip"));
+vi.mock("../../public/shell/open-shelf.ts", () => branches("openShelfFromStrip"));
 
 const API = "https://api.example.test";
 const openUrl = vi.fn<(url: string) => boolean>(() => false);
@@ -110,7 +110,7 @@ const { DISPATCH_TABLES } = await import("../../public/app/click-table.ts");
 const { openDoc } = await import("../../public/shell/open-doc.ts");
 const { state } = await import("../../public/shell/state.ts");
 const { go } = await import("../../public/shell/router.ts");
-const { openShelfFromStrip } = await import("../../public/shell/top-chrome.ts");
+const { openShelfFromStrip } = await import("../../public/shell/open-shelf.ts");
 const { handleChip } = await import("../../public/capture/reply.ts");
 
 const initialState = structuredClone(state);
