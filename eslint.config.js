@@ -1,6 +1,8 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import globals from "globals";
+import importX from "eslint-plugin-import-x";
+import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
 
 // Imports run one way: app/ → features → shell/. The shell holds mechanisms and is
 // handed the features' tables; native/ (the phone) never reaches a feature; and nothing
@@ -26,6 +28,19 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
       "no-console": ["error", { allow: ["error"] }],
     },
+  },
+  {
+    // No import circle, within a folder or across them: a part that must redraw its screen
+    // asks the router, and what would call back up is handed over by the composition.
+    // Type-only imports carry no code and are left out.
+    files: ["public/**/*.ts", "native/**/*.ts"],
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/extensions": [".ts"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts"] },
+      "import-x/resolver-next": [createTypeScriptImportResolver()],
+    },
+    rules: { "import-x/no-cycle": ["error", { ignoreExternal: true }] },
   },
   {
     files: ["public/shell/**"],

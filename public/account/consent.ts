@@ -4,14 +4,13 @@ import { api, requireRecord } from "../shell/api.ts";
 import { appEl, setViewEl } from "../shell/handles.ts";
 import { html } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
+import { PRIVACY_PATH } from "../shell/open-doc.ts";
 import type { StateResponse } from "../shell/records.ts";
 import { render } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { CONSENT_VERSION } from "../shell/versions.ts";
 import { renderAuthRestoreGate } from "./sign-in-chunk.ts";
 import { userMessage } from "../shell/user-error.ts";
-
-export const PRIVACY_PATH = "/privacy.html";
 
 /** The line under the box, just above the buttons; it is brought into view when it speaks. */
 function showError(message: string): void {

@@ -4,6 +4,7 @@
 import { attachDevice } from "../../native/device/attach-device.ts";
 import { setupPush } from "../../native/device/push.ts";
 import { MSG_NO_MIC, startChatVoice } from "../capture/chat-voice.ts";
+import { captureBody, postCapture } from "../capture/capture-request.ts";
 import { speechAvailable } from "../capture/speech.ts";
 import { absorb } from "../shell/absorb.ts";
 import { api, requireRecord } from "../shell/api.ts";
@@ -11,15 +12,15 @@ import { ensureAuthToken } from "../shell/boot.ts";
 import { consentAccepted } from "../shell/gates.ts";
 import { appEl, NATIVE } from "../shell/handles.ts";
 import type { KpNative, SpeechDialogResult } from "../shell/kp-native.ts";
+import { inFlight, once } from "../shell/once.ts";
 import type { CaptureReply, Item, StateResponse } from "../shell/records.ts";
-import { render } from "../shell/router.ts";
+import { render, renderSignInGate } from "../shell/router.ts";
 import { statePath } from "../shell/state-sync.ts";
 import { state, type AuthPreview } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { userError, userMessage } from "../shell/user-error.ts";
 import { CONSENT_VERSION } from "../shell/versions.ts";
 import { defaultShelf } from "../shell/vocabulary.ts";
-import { renderAuth } from "./sign-in.ts";
 
 type PhraseSource = AuthPreview["source"];
 
@@ -38,17 +39,7 @@ export function authPreviewItem(): Item | null {
 }
 
 /** While one runs, a second tap of any sign-in step does nothing: two taps make one account. */
-let busy = false;
-
-async function once(step: () => Promise<void>): Promise<void> {
-  if (busy) return;
-  busy = true;
-  try {
-    await step();
-  } finally {
-    busy = false;
-  }
-}
+const SIGN_IN_STEP = "sign-in-step";
 
 function replyOf(answer: StateResponse): CaptureReply | null {
   const reply = answer.reply as CaptureReply | undefined;
@@ -57,7 +48,7 @@ function replyOf(answer: StateResponse): CaptureReply | null {
 
 async function sendPhrase(text: string, source: PhraseSource): Promise<CaptureReply | null> {
   await ensureAuthToken();
-  const answer = requireRecord(await api<StateResponse>("/capture", { method: "POST", body: { text, source } }));
+  const answer = await postCapture(captureBody({ text, source }, false));
   absorb(answer);
   return replyOf(answer);
 }
@@ -70,7 +61,7 @@ function refusal(reply: CaptureReply | null): Error {
 function showPreview(preview: AuthPreview): void {
   state.authPreview = preview;
   state.authFlow = "preview";
-  renderAuth();
+  renderSignInGate();
   if (preview.reply?.kind === "ask" && preview.source === "voice") {
     setTimeout(() => {
       if (state.authFlow === "preview" && state.authPreview === preview) void authListenVoice();
@@ -81,20 +72,24 @@ function showPreview(preview: AuthPreview): void {
 const accepted = (reply: CaptureReply | null) => reply?.kind === "created" || reply?.kind === "duplicate";
 
 /** Rejects with a message for the error line; the screen then stays as it was. */
-export function authParsePhrase(text: string, source: PhraseSource = "voice"): Promise<void> {
+export function authParsePhrase(text: string, source: PhraseSource = "voice", control?: Element): Promise<void> {
   const phrase = text.trim();
   // A phrase begun for an account that is gone since (deleted here or in another tab)
   // is no first phrase of a new one.
   if (!phrase || state.accountDeleted) return Promise.resolve();
-  return once(async () => {
-    if (!consentAccepted()) {
-      showPreview({ text: phrase, source, reply: null });
-      return;
-    }
-    const reply = await sendPhrase(phrase, source);
-    if (reply?.kind !== "ask" && !accepted(reply)) throw refusal(reply);
-    showPreview({ text: phrase, source, reply });
-  });
+  return once(
+    SIGN_IN_STEP,
+    async () => {
+      if (!consentAccepted()) {
+        showPreview({ text: phrase, source, reply: null });
+        return;
+      }
+      const reply = await sendPhrase(phrase, source);
+      if (reply?.kind !== "ask" && !accepted(reply)) throw refusal(reply);
+      showPreview({ text: phrase, source, reply });
+    },
+    control,
+  );
 }
 
 /** A phrase heard by a voice road: a refusal goes to the error line. */
@@ -106,7 +101,7 @@ export function authParseSpoken(text: string): Promise<void> {
 function phraseRefused(preview: AuthPreview, reply: CaptureReply | null): void {
   state.authPreview = null;
   state.authFlow = null;
-  renderAuth();
+  renderSignInGate();
   const field = appEl.querySelector<HTMLTextAreaElement>("#auth-text-input");
   if (field && preview.source === "text") {
     field.value = preview.text;
@@ -120,7 +115,7 @@ function phraseRefused(preview: AuthPreview, reply: CaptureReply | null): void {
  * going on; on that card's tap, the fresh state. Consent already on record is not sent again.
  */
 export function authSaveAndConsent(): Promise<void> {
-  return once(async () => {
+  return once(SIGN_IN_STEP, async () => {
     if (!consentAccepted()) {
       await ensureAuthToken();
       absorb(requireRecord(await api<StateResponse>("/consent", { method: "POST", body: { version: CONSENT_VERSION } })));
@@ -134,16 +129,20 @@ export function authSaveAndConsent(): Promise<void> {
     }
     absorb(requireRecord(await api<StateResponse>(statePath())));
     state.authFlow = authPreviewItem()?.time ? "notify" : "widget";
-    renderAuth();
+    renderSignInGate();
   });
 }
 
-export function authNotifyGo(ask: boolean): Promise<void> {
-  return once(async () => {
-    if (ask) await setupPush(true);
-    state.authFlow = "widget";
-    renderAuth();
-  });
+export function authNotifyGo(ask: boolean, control?: Element): Promise<void> {
+  return once(
+    SIGN_IN_STEP,
+    async () => {
+      if (ask) await setupPush(true);
+      state.authFlow = "widget";
+      renderSignInGate();
+    },
+    control,
+  );
 }
 
 export function finishAuthFlow(): void {
@@ -167,27 +166,21 @@ function micFailure(err: unknown): string {
   return /permission|denied/i.test(text) ? "Нет доступа к микрофону" : MSG_MIC_FAILED;
 }
 
-let phoneDialogOpen = false;
-
-async function listenOnPhone(dialog: NonNullable<KpNative["speech"]>): Promise<void> {
-  if (phoneDialogOpen) return;
-  phoneDialogOpen = true;
-  let result: Partial<SpeechDialogResult>;
-  try {
-    result = (await dialog.listenGoogle()) ?? {};
-  } finally {
-    phoneDialogOpen = false;
-  }
-  const text = (result.text ?? "").trim();
-  if (text) await authParseSpoken(text);
-  else if (result.error === "no-recognizer") toast(MSG_MIC_FAILED);
+/** The phone's speech dialog, one at a time: a tap while it is open does not open another. */
+function listenOnPhone(dialog: NonNullable<KpNative["speech"]>): Promise<void> {
+  return once("sign-in-phone-dialog", async () => {
+    const result: Partial<SpeechDialogResult> = (await dialog.listenGoogle()) ?? {};
+    const text = (result.text ?? "").trim();
+    if (text) await authParseSpoken(text);
+    else if (result.error === "no-recognizer") toast(MSG_MIC_FAILED);
+  });
 }
 
 /** One listening pass of the sign-in microphone. */
 export async function authListenVoice(): Promise<void> {
   authErrorLine("");
   explainMic();
-  if (busy) return;
+  if (inFlight(SIGN_IN_STEP)) return;
   try {
     if (NATIVE?.speech?.listenGoogle) {
       await listenOnPhone(NATIVE.speech);
@@ -208,6 +201,7 @@ export async function authListenVoice(): Promise<void> {
 export function mountAuthTryHandlers(): void {
   const root = appEl.querySelector<HTMLElement>("section");
   if (!root) return;
+  // Not click-table rows: the sign-in screens are up before the table's chunk comes, and answer at once.
   root.querySelector("#auth-mic")?.addEventListener("click", () => void authListenVoice());
   const form = root.querySelector<HTMLElement>(".auth-text");
   const field = root.querySelector<HTMLTextAreaElement>("#auth-text-input");
@@ -221,13 +215,10 @@ export function mountAuthTryHandlers(): void {
     authErrorLine("");
     // A typed answer to the question counts as spoken.
     const source: PhraseSource = state.authFlow === "preview" ? "voice" : "text";
-    go.setAttribute("aria-busy", "true");
     try {
-      await authParsePhrase(field?.value ?? "", source);
+      await authParsePhrase(field?.value ?? "", source, go);
     } catch (err) {
       authErrorLine(userMessage(err));
-    } finally {
-      go.removeAttribute("aria-busy");
     }
   });
 }

@@ -1,19 +1,16 @@
-// Shared-list invitations sent and accepted with a nickname, the default list and the
-// sent flash. The nickname forms have no save button: the auto-save sends them, and
+// Shared-list invitations sent and accepted with a nickname, and the default list, which
+// a phrase sent to a list from elsewhere opens too. The nickname forms have no save button: the auto-save sends them, and
 // Enter sends them at once through the same queue, so one form never sends twice.
-import { absorb } from "../shell/absorb.ts";
-import { api, requireRecord } from "../shell/api.ts";
 import { flushAutoSave, scheduleAutoSave } from "../shell/auto-save.ts";
-import { html, trusted, type Markup } from "../shell/html.ts";
-import { icon } from "../shell/icons.ts";
-import type { StateResponse } from "../shell/records.ts";
+import { leaveFieldIn } from "../shell/form-fields.ts";
+import { redrawIfShown } from "../shell/router.ts";
+import { saveSettings } from "../shell/state-sync.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { listCall } from "./list-calls.ts";
-import { absorbSharedLists, answerPair, firstListId, listPath } from "./list-records.ts";
-import { leaveFieldIn, redrawListsIfShown } from "./lists-screen.ts";
+import { answerPair, firstListId, listPath, mergeLists } from "./list-records.ts";
+import { flashListSent } from "./list-sent-flash.ts";
 
-const SENT_FLASH_MS = 2600;
 /** The auto-save waits for a nickname of two characters; Enter sends one. */
 const AUTO_NICKNAME_MIN = 2;
 const TYPED_NICKNAME_MIN = 1;
@@ -45,7 +42,7 @@ function inviteTyped(): InviteTyped {
 export async function submitListNicknameInvite(minLength = AUTO_NICKNAME_MIN, typed = inviteTyped()): Promise<boolean> {
   const { code, nickname } = typed;
   if (nickname.length < minLength || !code) return false;
-  absorbSharedLists(await listCall("/lists/invite", { code, nickname }));
+  mergeLists(await listCall("/lists/invite", { code, nickname }));
   // A form of another invite begun meanwhile keeps its drafts.
   if (inviteCode() === code) {
     state.listInviteDraft = null;
@@ -55,7 +52,7 @@ export async function submitListNicknameInvite(minLength = AUTO_NICKNAME_MIN, ty
   }
   leaveFieldIn("list-nickname-form");
   toast("Приглашение отправлено");
-  redrawListsIfShown();
+  redrawIfShown("lists");
   return true;
 }
 
@@ -65,13 +62,13 @@ export async function submitListAcceptInvite(minLength = AUTO_NICKNAME_MIN): Pro
   const invite = state.listAcceptDraft;
   if (nickname.length < minLength || !invite) return false;
   const answer = await listCall(listPath("invites", invite, "accept"), { nickname });
-  absorbSharedLists(answer);
+  mergeLists(answer);
   state.listAcceptDraft = null;
   state.listAcceptNicknameDraft = "";
   state.listId = answerPair(answer)?.id ?? firstListId();
   leaveFieldIn("list-accept-form");
   toast("Готово — можно делиться списками");
-  redrawListsIfShown();
+  redrawIfShown("lists");
   return true;
 }
 
@@ -113,25 +110,16 @@ export function onListAcceptSubmit(form: HTMLFormElement): void {
 /** Remembers the last used list on the server; never rejects. */
 export async function saveSharedListDefault(pairId: string): Promise<void> {
   if (!pairId || pairId.startsWith("out-") || state.user?.settings?.sharedListDefault === pairId) return;
-  try {
-    absorb(requireRecord(await api<StateResponse>("/settings", { method: "POST", body: { sharedListDefault: pairId } })));
-  } catch {
-    // the next list used tries again
+  // Unconfirmed, the next list used tries again.
+  await saveSettings({ sharedListDefault: pairId }, { quiet: true });
+}
+
+/** A phrase sent to a list from elsewhere: the flash, and that list opened and kept as the default. */
+export function markSentToList(message: string, pairId?: string): void {
+  flashListSent(message);
+  if (pairId) {
+    state.listId = pairId;
+    void saveSharedListDefault(pairId);
   }
-}
-
-export function flashListSent(text = "Отправлено"): void {
-  const at = Date.now();
-  state.listSentFlash = { text, at };
-  redrawListsIfShown();
-  setTimeout(() => {
-    if (state.listSentFlash?.at !== at) return;
-    state.listSentFlash = null;
-    redrawListsIfShown();
-  }, SENT_FLASH_MS);
-}
-
-export function listSentFlashHtml(): Markup {
-  const flash = state.listSentFlash;
-  return flash ? html`<p class="list-flash" role="status">${icon("circleCheck", 16)}<span>${flash.text}</span></p>` : trusted("");
+  redrawIfShown("lists");
 }

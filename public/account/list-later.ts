@@ -1,12 +1,13 @@
 // The later dialog of a list entry: the hour and minute at which to be reminded.
+import { once } from "../shell/once.ts";
+import { redrawIfShown } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { userMessage } from "../shell/user-error.ts";
 import { mountTimeDialogWheels, timeDialogHtml, type TimeDialogIds } from "../shelves/time-dialog.ts";
 import { trusted, type Markup } from "../shell/html.ts";
 import { listCall } from "./list-calls.ts";
-import { absorbSharedLists, isPendingTabId, listPath } from "./list-records.ts";
-import { redrawListsIfShown, renderLists } from "./lists-screen.ts";
+import { mergeLists, isPendingTabId, listPath } from "./list-records.ts";
 
 const LIST_LATER_DIALOG: TimeDialogIds = {
   overlay: "list-later-overlay",
@@ -31,30 +32,27 @@ export function mountListLaterWheels(): void {
 export function onListLater(el: HTMLElement): void {
   const now = new Date();
   state.listLaterDraft = { itemId: el.dataset.listLater ?? "", time: { hour: now.getHours(), minute: now.getMinutes() } };
-  renderLists();
+  redrawIfShown("lists");
 }
 
 export function onListLaterCancel(): void {
   state.listLaterDraft = null;
-  renderLists();
+  redrawIfShown("lists");
 }
 
-let sending = false;
-
-export async function onListLaterDone(): Promise<void> {
+export function onListLaterDone(): Promise<void> {
   const draft = state.listLaterDraft;
   const pairId = state.listId;
-  if (!draft || !pairId || isPendingTabId(pairId) || sending) return;
-  sending = true;
-  try {
-    const answer = await listCall(listPath(pairId, "items", draft.itemId, "later"), { hour: draft.time.hour, minute: draft.time.minute });
-    absorbSharedLists(answer);
-    state.listLaterDraft = null;
-    toast("Напомню в выбранное время");
-    redrawListsIfShown();
-  } catch (err) {
-    toast(userMessage(err));
-  } finally {
-    sending = false;
-  }
+  if (!draft || !pairId || isPendingTabId(pairId)) return Promise.resolve();
+  return once("list-later", async () => {
+    try {
+      const answer = await listCall(listPath(pairId, "items", draft.itemId, "later"), { hour: draft.time.hour, minute: draft.time.minute });
+      mergeLists(answer);
+      state.listLaterDraft = null;
+      toast("Напомню в выбранное время");
+      redrawIfShown("lists");
+    } catch (err) {
+      toast(userMessage(err));
+    }
+  });
 }

@@ -2,11 +2,12 @@
 // only while the lists screen is shown and nobody types.
 import { formsEditing } from "../shell/form-fields.ts";
 import { consentPending } from "../shell/gates.ts";
+import { redrawIfShown } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { refreshSharedPill } from "../shell/top-chrome.ts";
 import { api, requireRecord } from "../shell/api.ts";
-import { absorbSharedLists, type ListsResponse } from "./list-records.ts";
-import { listsDrawStale, redrawListsIfShown } from "./lists-screen.ts";
+import { mergeLists, type ListsResponse } from "./list-records.ts";
+import { listsDrawStale } from "./lists-drawn.ts";
 
 export type ListPollMode = "detail" | "overview";
 
@@ -38,10 +39,10 @@ export async function refreshLists(): Promise<void> {
     const answer = requireRecord(await api<ListsResponse>("/lists", { known }));
     const unread = state.listsUnread;
     if (answer !== known) {
-      absorbSharedLists(answer);
+      mergeLists(answer);
       lastPoll = { answer, held: heldCopies() };
     }
-    if (listsDrawStale()) redrawListsIfShown();
+    if (listsDrawStale()) redrawIfShown("lists");
     else if (state.listsUnread !== unread) refreshSharedPill();
   } catch {
     // the next tick tries again

@@ -1,6 +1,6 @@
-// The shared lists as the client keeps them: copies replaced from each list answer,
-// never built or merged entry by entry, and the tabs the lists screen shows.
-import { takeListsOrder } from "../shell/absorb.ts";
+// The shared lists as the client keeps them: copies replaced from each answer that
+// brings them, never built or merged entry by entry, and the tabs the lists screen shows.
+import { newestAnswers } from "../shell/api.ts";
 import { isRecord, readListInvites, readListPairs } from "../shell/answer-records.ts";
 import type { ListInvite, ListPair } from "../shell/records.ts";
 import { state } from "../shell/state.ts";
@@ -37,7 +37,7 @@ export function listPath(pairId: string, ...below: string[]): string {
 }
 
 /** Whether two values parsed from JSON hold the same data. */
-export function sameJson(a: unknown, b: unknown): boolean {
+function sameJson(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
@@ -49,7 +49,7 @@ export function sameJson(a: unknown, b: unknown): boolean {
 }
 
 /** Replaces the list with the same id, or appends it. */
-export function absorbList(list: ListPair): void {
+function absorbList(list: ListPair): void {
   const at = state.lists.findIndex((known) => known.id === list.id);
   if (at >= 0 && sameJson(state.lists[at], list)) return;
   state.lists = at >= 0 ? state.lists.with(at, list) : [...state.lists, list];
@@ -65,21 +65,57 @@ function replace<K extends keyof typeof state>(key: K, value: (typeof state)[K])
 }
 
 /**
- * Merges a list answer. A copy equal to the one held is kept as it is, so a poll that
- * brings what is already shown leaves every copy the same object (the screen tests that).
- * An answer to a request sent before the last one merged changes nothing: the newer
- * answer already holds a later state.
+ * What an answer's lists give: a state answer's replace the lists held (only list calls bring
+ * a `pair`); a list call's also add or replace its one `pair`; a read marking's only set the
+ * unread counts of lists already held, in place, so the screen drawn stays current.
  */
-export function absorbSharedLists(data: ListsResponse | null | undefined): void {
-  if (!isRecord(data) || !takeListsOrder(data)) return;
+export type ListsTake = "state" | "list" | "counts";
+
+// Each kind of list data keeps the send order of the newest answer it was taken from: an
+// answer to a request sent before another that brought the same kind puts none of it back
+// (a poll sent before a tick or a delete and landing after it).
+const newest = {
+  lists: newestAnswers(),
+  listInvites: newestAnswers(),
+  listOutgoing: newestAnswers(),
+  listsUnread: newestAnswers(),
+  sharedWidgetPeek: newestAnswers(),
+};
+
+function setUnread(counted: ListPair): void {
+  const known = state.lists.find((list) => list.id === counted.id);
+  if (known) known.unread = counted.unread ?? 0;
+}
+
+function onlyUnreadDiffers(pair: ListPair): boolean {
+  const known = state.lists.find((list) => list.id === pair.id);
+  return !!known && sameJson({ ...known, unread: 0 }, { ...pair, unread: 0 });
+}
+
+function mergePairs(lists: unknown[] | null, pair: ListPair | null, take: ListsTake): void {
+  if (lists && take === "counts") for (const counted of readListPairs(lists)) setUnread(counted);
+  else if (lists) replace("lists", readListPairs(lists));
+  if (pair && take === "counts" && onlyUnreadDiffers(pair)) setUnread(pair);
+  else if (pair) absorbList(pair);
+}
+
+/**
+ * Merges the shared lists of an answer: `pairs` win over `lists`. A copy equal to the one
+ * held is kept as it is, so a poll that brings what is already shown leaves every copy the
+ * same object (the screen tests that).
+ */
+export function mergeLists(data: ListsResponse | null | undefined, take: ListsTake = "list"): void {
+  if (!isRecord(data)) return;
   const lists = Array.isArray(data.pairs) ? data.pairs : Array.isArray(data.lists) ? data.lists : null;
-  if (lists) replace("lists", readListPairs(lists));
-  const pair = answerPair(data);
-  if (pair) absorbList(pair);
-  if (Array.isArray(data.incoming)) replace("listInvites", readListInvites(data.incoming));
-  if (Array.isArray(data.outgoing)) replace("listOutgoing", readListInvites(data.outgoing));
-  if (typeof data.unreadTotal === "number" && Number.isFinite(data.unreadTotal)) replace("listsUnread", data.unreadTotal);
-  if ("widgetPeek" in data) replace("sharedWidgetPeek", isRecord(data.widgetPeek) ? data.widgetPeek : null);
+  const pair = take === "state" ? null : answerPair(data);
+  if ((lists || pair) && newest.lists(data)) mergePairs(lists, pair, take);
+  if (Array.isArray(data.incoming) && newest.listInvites(data)) replace("listInvites", readListInvites(data.incoming));
+  if (Array.isArray(data.outgoing) && newest.listOutgoing(data)) replace("listOutgoing", readListInvites(data.outgoing));
+  const unread = data.unreadTotal;
+  if (typeof unread === "number" && Number.isFinite(unread) && newest.listsUnread(data)) replace("listsUnread", unread);
+  if ("widgetPeek" in data && newest.sharedWidgetPeek(data)) {
+    replace("sharedWidgetPeek", isRecord(data.widgetPeek) ? data.widgetPeek : null);
+  }
 }
 
 function pendingTab(invite: ListInvite): ListTab {

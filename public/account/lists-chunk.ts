@@ -1,8 +1,8 @@
-// The lists screen and its invitations come after the first screen. A phrase sent to a
-// list from elsewhere reaches them through this chunk.
+// What a phrase sent to a list from elsewhere does on the lists' side comes after the first
+// screen, as the lists screen does; the capture road reaches it through this chunk.
 import { lazyChunk } from "../shell/lazy-chunk.ts";
 
 export const LISTS_CHUNK = lazyChunk(async () => {
-  const [screen, invites] = await Promise.all([import("./lists-screen.ts"), import("./list-invites.ts")]);
-  return { renderLists: screen.renderLists, flashListSent: invites.flashListSent, saveSharedListDefault: invites.saveSharedListDefault };
+  const [flash, invites] = await Promise.all([import("./list-sent-flash.ts"), import("./list-invites.ts")]);
+  return { flashListSent: flash.flashListSent, markSentToList: invites.markSentToList };
 });

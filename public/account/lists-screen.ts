@@ -1,22 +1,23 @@
 // The lists screen: person tabs over the open list's entries, the invitations both
 // ways, the invite and accept forms, and the screen's taps and forms.
-import { mountShelfMicFab } from "../capture/record-button.ts";
-import { formsEditing } from "../shell/form-fields.ts";
+import { formsEditing, leaveFieldIn } from "../shell/form-fields.ts";
 import { consentPending } from "../shell/gates.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html, type Markup } from "../shell/html.ts";
 import { fullJoinCode } from "../shell/join-code.ts";
 import type { ListInvite, ListPair } from "../shell/records.ts";
-import { deferRender } from "../shell/router.ts";
+import { once } from "../shell/once.ts";
+import { deferRender, redrawIfShown } from "../shell/router.ts";
 import { bar } from "../shell/screen-chrome.ts";
 import { state } from "../shell/state.ts";
 import { closeSwipes } from "../shell/swipe.ts";
 import { toast } from "../shell/toast.ts";
 import { refreshSharedPill } from "../shell/top-chrome.ts";
 import { userMessage } from "../shell/user-error.ts";
-import { shelfFabPadClass, shelfFabStack } from "../shelves/fab.ts";
+import { mountRecordButton, shelfFabPadClass, shelfFabStack } from "../shelves/fab.ts";
 import { addSharedListItem, listCall, markSharedListRead } from "./list-calls.ts";
-import { listSentFlashHtml, saveSharedListDefault } from "./list-invites.ts";
+import { saveSharedListDefault } from "./list-invites.ts";
+import { listSentFlashHtml } from "./list-sent-flash.ts";
 import { listLaterModalHtml, mountListLaterWheels } from "./list-later.ts";
 import {
   listInviteBannersHtml,
@@ -28,16 +29,17 @@ import {
 } from "./list-pieces.ts";
 import { syncListPoll } from "./list-poll.ts";
 import {
-  absorbSharedLists,
   firstListId,
   isPendingTabId,
   listLabel,
   listPath,
+  mergeLists,
   openListPair,
   sharedListTabs,
   type ListsResponse,
 } from "./list-records.ts";
 import { bindListTabLongPress } from "./list-tab-press.ts";
+import { noteListsDrawn } from "./lists-drawn.ts";
 
 const TITLE = "Общие списки";
 
@@ -54,12 +56,6 @@ function focusNewForms(): void {
 
 function focusFieldIn(formId: string): void {
   document.getElementById(formId)?.querySelector<HTMLInputElement>("input")?.focus();
-}
-
-/** Takes the focus out of a form, so the keyboard closes and the screen can draw its next step. */
-export function leaveFieldIn(formId: string): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused.closest("form")?.id === formId) focused.blur();
 }
 
 function screenHtml(body: Markup): string {
@@ -121,25 +117,6 @@ function openTabMenu(tabId: string): void {
   renderLists();
 }
 
-// What the screen was last drawn from, each by identity: a poll answer equal to the copies
-// held leaves them the same objects, and then nothing is drawn again (an open swipe row,
-// the wheels and the scroll stay as they are). A draft set without a draw still counts.
-// The unread total is shown only by the pill, which is redrawn on its own.
-let drawnFrom: readonly unknown[] = [];
-
-function screenInputs(): unknown[] {
-  return [
-    state.user, state.lists, state.listInvites, state.listOutgoing, state.listId, state.listInviteDraft, state.listAcceptDraft,
-    state.listLaterDraft, state.listInviteOpen, state.listManualOpen, state.listManualPairId, state.listTabMenu, state.listSentFlash,
-  ];
-}
-
-/** Whether something the screen shows has moved since it was drawn. */
-export function listsDrawStale(): boolean {
-  const now = screenInputs();
-  return now.some((value, i) => value !== drawnFrom[i]);
-}
-
 /** The invitation being accepted, or null once it is gone: then the accept step closes. */
 function invitationBeingAccepted(): ListInvite | null {
   const id = state.listAcceptDraft;
@@ -171,7 +148,7 @@ export function renderLists(): void {
       viewEl.innerHTML = openListHtml(list);
       scrollOpenTab();
       mountListLaterWheels();
-      mountShelfMicFab();
+      mountRecordButton();
     } else {
       viewEl.innerHTML = overviewHtml();
     }
@@ -179,39 +156,22 @@ export function renderLists(): void {
   }
   focusNewForms();
   refreshSharedPill();
-  drawnFrom = screenInputs();
+  noteListsDrawn();
   // The open tab decides the poll's pace, and a focused field stops it.
   syncListPoll();
 }
 
-export function redrawListsIfShown(): void {
-  if (state.screen === "lists") renderLists();
-}
-
-// Controls whose request is in flight: a second tap meanwhile is ignored.
-const inFlight = new Set<string>();
-
-async function once(key: string, run: () => Promise<void>): Promise<void> {
-  if (inFlight.has(key)) return;
-  inFlight.add(key);
-  try {
-    await run();
-  } finally {
-    inFlight.delete(key);
-  }
-}
-
-/** A list call from a tap: its answer merged and the screen redrawn, its failure shown. */
+/** A list call from a tap, one at a time per control: its answer merged and the screen redrawn, its failure shown. */
 async function tapCall(key: string, path: string, body: unknown, method?: string, after?: (answer: ListsResponse) => void): Promise<void> {
   await once(key, async () => {
     try {
       const answer = await listCall(path, body, method);
-      absorbSharedLists(answer);
+      mergeLists(answer);
       after?.(answer);
     } catch (err) {
       toast(userMessage(err));
     }
-    redrawListsIfShown();
+    redrawIfShown("lists");
   });
 }
 
@@ -247,7 +207,7 @@ export async function onListDelete(el: HTMLElement): Promise<void> {
   const id = el.dataset.listDelete ?? "";
   state.listTabMenu = null;
   renderLists();
-  await tapCall(`leave:${id}`, listPath(id, "leave"), {}, undefined, () => {
+  await tapCall(`list-leave:${id}`, listPath(id, "leave"), {}, undefined, () => {
     if (state.listId === id) state.listId = firstListId();
     state.listInviteOpen = false;
     toast("Закладка удалена");
@@ -276,7 +236,7 @@ export function onListAcceptCancel(): void {
 
 export async function onListDecline(el: HTMLElement): Promise<void> {
   const id = el.dataset.listDecline ?? "";
-  await tapCall(`decline:${id}`, listPath("invites", id, "decline"), {}, undefined, () => toast("Отклонено"));
+  await tapCall(`list-decline:${id}`, listPath("invites", id, "decline"), {}, undefined, () => toast("Отклонено"));
 }
 
 /** The open list's path below it; none while no list is open. */
@@ -288,7 +248,7 @@ function openListPath(...below: string[]): string | null {
 export async function onListItemDone(el: HTMLElement): Promise<void> {
   const entry = el.dataset.listDone ?? "";
   const path = openListPath("items", entry, "done");
-  if (path) await tapCall(`done:${entry}`, path, { done: true });
+  if (path) await tapCall(`list-done:${entry}`, path, { done: true });
 }
 
 export async function onListItemDelete(el: HTMLElement): Promise<void> {
@@ -296,7 +256,7 @@ export async function onListItemDelete(el: HTMLElement): Promise<void> {
   const path = openListPath("items", entry);
   if (!path) return;
   closeSwipes();
-  await tapCall(`delete:${entry}`, path, undefined, "DELETE");
+  await tapCall(`list-delete:${entry}`, path, undefined, "DELETE");
 }
 
 // Text typed for a list other than the one the add form now belongs to: it waits here
@@ -332,7 +292,7 @@ function keepUnsentEntry(pairId: string, title: string): void {
   if (state.listManualOpen || state.listManualDraft) return;
   state.listManualOpen = true;
   state.listManualDraft = title;
-  redrawListsIfShown();
+  redrawIfShown("lists");
 }
 
 export async function onListManualAdd(form: HTMLFormElement): Promise<void> {

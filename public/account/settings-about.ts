@@ -3,7 +3,7 @@
 import { html, type Markup } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
 import { toast } from "../shell/toast.ts";
-import { PRIVACY_PATH } from "./consent.ts";
+import { PRIVACY_PATH } from "../shell/open-doc.ts";
 import { wipeAccountRowHtml } from "./deletion-settings-row.ts";
 import { finishTransferKeyRestore, mountTransferRestoreForm, TRANSFER_KEY_SHAPE } from "./sign-in.ts";
 

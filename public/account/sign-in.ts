@@ -11,11 +11,10 @@ import { appEl, setViewEl } from "../shell/handles.ts";
 import { html } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
 import type { StateResponse } from "../shell/records.ts";
-import { render } from "../shell/router.ts";
+import { render, renderConsentGate } from "../shell/router.ts";
 import { state, type AuthPreview } from "../shell/state.ts";
 import { store } from "../shell/store.ts";
 import { defaultShelf } from "../shell/vocabulary.ts";
-import { renderConsent } from "./consent.ts";
 import { authErrorLine, mountAuthTryHandlers } from "./first-phrase.ts";
 import { renderAuthNotify, renderAuthPreview, renderAuthWidget } from "./first-phrase-steps.ts";
 import { userError, userMessage } from "../shell/user-error.ts";
@@ -58,6 +57,7 @@ function renderAuthPhrase(): void {
   mountAuthTryHandlers();
   const block = section.querySelector<HTMLElement>(".auth-restore-block")!;
   const toggle = section.querySelector<HTMLButtonElement>("#auth-toggle")!;
+  // Not click-table rows: the sign-in screens are up before the table's chunk comes, and answer at once.
   toggle.addEventListener("click", () => {
     block.hidden = !block.hidden;
     toggle.textContent = block.hidden ? "У меня есть ключ переноса" : "Начать заново";
@@ -103,9 +103,10 @@ export function renderAuthRestore(): void {
     <p class="gate-error" data-auth-error role="alert"></p>
   </section>`.text;
   mountRestoreField(appEl, "auth-restore");
+  // Not click-table rows: the sign-in screens are up before the table's chunk comes, and answer at once.
   appEl.querySelector("#auth-restore-back")!.addEventListener("click", () => {
     state.authFlow = null;
-    if (consentPending()) renderConsent();
+    if (consentPending()) renderConsentGate();
     else render();
   });
 }
@@ -144,6 +145,7 @@ export function mountTransferRestoreForm(root: HTMLElement, options: RestoreForm
     setError("");
     if (button) button.disabled = false;
   });
+  // Its own listener, as the sign-in screens' are: they are up before the click table's chunk.
   button?.addEventListener("click", async () => {
     const key = (input?.value ?? "").trim();
     if (!key) {

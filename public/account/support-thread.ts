@@ -40,6 +40,12 @@ export function takeSupportThread(answer: unknown): void {
   state.support = { ...state.support, unread: thread.unread };
 }
 
+/** The support screen entered: it loads the thread afresh. */
+export function forgetSupportThread(): void {
+  state.supportThread = null;
+  state.supportLoadTried = false;
+}
+
 /** Silent on failure: the screen keeps what it has. */
 export async function loadSupport({ read = false }: { read?: boolean } = {}): Promise<void> {
   try {

@@ -1,13 +1,14 @@
-// What follows every merged server answer, in this order: the editor's unsent choices
-// laid over the fresh copy of its item, the calendar's day, then on the phone the
-// sounds, the reminders, the push token and the widget, in a browser the web push
-// set-up that waited for consent, then the settling of passed items once the caller
-// has finished its own work.
+// What follows every merged server answer, in this order: the shared lists it brings, the
+// editor's unsent choices laid over the fresh copy of its item, the calendar's day, then on
+// the phone the sounds, the reminders, the push token and the widget (which shows the
+// lists), in a browser the web push set-up that waited for consent, then the settling of
+// passed items once the caller has finished its own work.
 import { resumePushAfterConsent } from "../../native/device/push.ts";
 import { noticeSupport } from "../../native/device/support-notice.ts";
 import { pushSoundsToPhone } from "../../native/device/sounds.ts";
 import { syncPhoneReminders, syncPushToken } from "../../native/device/phone-sync.ts";
 import { pushWidget } from "../../native/device/widget.ts";
+import { mergeLists } from "../account/list-records.ts";
 import type { Merged, MergeSteps } from "../shell/absorb.ts";
 import { ensureCalendarDay } from "../shell/calendar-day.ts";
 import { NATIVE } from "../shell/handles.ts";
@@ -27,6 +28,7 @@ const onPhoneWithUser = (step: () => void) => () => {
 export const MERGE_STEPS: MergeSteps = {
   onSupport: noticeSupport,
   after: [
+    (merged: Merged) => mergeLists(merged.answer, "state"),
     // No editor is open before the chunk that draws it has come.
     ifLoaded(LATER, (parts) => parts.reapplyDetailEdits, undefined),
     ensureCalendarDay,

@@ -1,7 +1,5 @@
 // In a browser a phrase is heard inside the app, under a full-screen cloud, and its
 // silence timers decide when it is complete.
-import { SIGN_IN_CHUNK } from "../account/sign-in-chunk.ts";
-import { whenLoaded } from "../shell/lazy-chunk.ts";
 import { mountFabLumo } from "../cloud/fab-lumo.ts";
 import { showCloudReaction } from "../cloud/capture-reaction.ts";
 import {
@@ -19,7 +17,7 @@ import { state } from "../shell/state.ts";
 import { store } from "../shell/store.ts";
 import { toast } from "../shell/toast.ts";
 import { capture, type CaptureOptions } from "./capture.ts";
-import { startGoogleChatVoice } from "./record-button.ts";
+import { startGoogleChatVoice } from "./google-voice.ts";
 import { speechAvailable, startListening, type ListeningHandle } from "./speech.ts";
 import { ignoreHoldFor, sharedListVoiceContext, showMainScreenForVoice, voiceSession } from "./voice-session.ts";
 
@@ -67,6 +65,14 @@ function clearTimers(): void {
   chatVoiceTimer = chatVoiceCap = undefined;
 }
 
+// Before anyone has signed in, a phrase is the sign-in's first one. The sign-in reaches
+// this voice itself, so the composition hands over where its phrase goes.
+let signInPhrase: (phrase: string) => Promise<unknown> | void = () => undefined;
+
+export function setSignInPhrase(take: (phrase: string) => Promise<unknown> | void): void {
+  signInPhrase = take;
+}
+
 export function startChatVoice({ sharedList = false, pairId = "" }: ChatVoiceOptions = {}): void {
   if (state.chatListening || consentPending()) return;
   if (!speechAvailable()) {
@@ -99,6 +105,7 @@ export function mountChatVoiceOverlay(): void {
   overlay.innerHTML =
     '<div id="voice-cloud-host" class="voice-cloud-host"></div>' +
     '<div id="voice-core" class="voice-core"><p id="voice-hint" class="voice-hint">Говорите…</p></div>';
+  // Its own listener: the overlay covers the first screens too, before the click table has come.
   overlay.addEventListener("click", (event) => {
     event.preventDefault();
     event.stopPropagation();
@@ -187,7 +194,7 @@ async function finish(rec: Recording, cancel: boolean): Promise<void> {
     return;
   }
   teardownHoldRecordingUI();
-  if (state.authFlow || !state.user) await whenLoaded(SIGN_IN_CHUNK, (chunk) => chunk.authParseSpoken)(phrase);
+  if (state.authFlow || !state.user) await signInPhrase(phrase);
   else await capture(phrase, "voice", rec.binding ?? {});
 }
 
@@ -210,4 +217,15 @@ export function stopChatVoice(): void {
   voiceSession.mode = null;
   voiceSession.finish = null;
   teardownHoldRecordingUI();
+}
+
+/** Leaving for any screen but the main one, where the capture road shows its answer, cancels a live recording. */
+export function cancelLiveRecording(): void {
+  if (state.chatListening) stopChatVoice();
+}
+
+/** Listens for the answer to the assistant's question: the phone's speech dialog where there is one. */
+export function listenForAnswer(): void {
+  if (NATIVE?.speech?.listenGoogle) void startGoogleChatVoice();
+  else if (speechAvailable()) startChatVoice({ mode: "auto" });
 }

@@ -1,5 +1,4 @@
-// The record button, and the phone's two voice roads: its own recording screen, which
-// sends the phrase itself, and the system speech dialog, whose text goes through capture.
+// The record button, and the phone's own recording screen, which sends the phrase itself.
 import { LISTS_CHUNK } from "../account/lists-chunk.ts";
 import { loadArtwork } from "../cloud/artwork.ts";
 import { reactionForCapture } from "../cloud/capture-reaction.ts";
@@ -9,7 +8,7 @@ import type { SpeechDone } from "../shell/kp-native.ts";
 import { consentPending } from "../shell/gates.ts";
 import { NATIVE } from "../shell/handles.ts";
 import type { CaptureReply, Item } from "../shell/records.ts";
-import { render } from "../shell/router.ts";
+import { redrawIfShown, render } from "../shell/router.ts";
 import { refreshState } from "../shell/state-sync.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
@@ -19,10 +18,9 @@ import { defaultShelf } from "../shell/vocabulary.ts";
 import { capture, type CaptureOptions } from "./capture.ts";
 import { MSG_NO_MIC, startChatVoice } from "./chat-voice.ts";
 import { speechAvailable } from "./speech.ts";
-import { ignoreHoldFor, sharedListVoiceContext, showMainScreenForVoice, voiceSession } from "./voice-session.ts";
+import { DEAF_AFTER_PHONE_RUN_MS, ignoreHoldFor, sharedListVoiceContext, showMainScreenForVoice, voiceSession } from "./voice-session.ts";
 
 export const SHELF_GOOGLE_MAX_MS = 60_000;
-const DEAF_AFTER_PHONE_RUN_MS = 400;
 const MIC_LABEL = "Нажмите, чтобы записать голосом";
 
 function recordButtons(): HTMLElement[] {
@@ -39,6 +37,7 @@ export function mountChatMicHold(): void {
     if (button.dataset.holdBound === "1") continue;
     button.dataset.holdBound = "1";
     button.setAttribute("aria-label", MIC_LABEL);
+    // Left alone by the click table: it is on the first screen and records at once, never waiting for the table.
     button.addEventListener("click", onShelfMicTap);
   }
 }
@@ -145,7 +144,8 @@ async function completeShelfRun(event: SpeechDone, binding: CaptureOptions | nul
     toast(sent);
     withChunk(LISTS_CHUNK, (lists) => lists.flashListSent(sent));
     await refreshState();
-    if (state.screen === "lists") withChunk(LISTS_CHUNK, (lists) => lists.renderLists());
+    // The lists screen redraws its stage alone; elsewhere the whole frame follows the new state.
+    if (state.screen === "lists") redrawIfShown("lists");
     else render();
     return;
   }
@@ -157,29 +157,4 @@ async function completeShelfRun(event: SpeechDone, binding: CaptureOptions | nul
   const shelf = reply?.items?.[0]?.shelf || event.replyShelf || state.shelf || defaultShelf();
   await playCenterFinale(reactionForCapture(reply, text), text, shelf, token);
   await refreshAndRender();
-}
-
-export async function startGoogleChatVoice(binding: CaptureOptions | null = null): Promise<void> {
-  const dialog = NATIVE?.speech;
-  if (state.chatListening || !dialog || consentPending()) return;
-  showMainScreenForVoice();
-  state.chatListening = true;
-  voiceSession.mode = "google";
-  voiceSession.finish = () => undefined;
-  let result: { text?: string; error?: string } = {};
-  try {
-    result = (await dialog.listenGoogle()) ?? {};
-  } catch {
-    result = {};
-  }
-  state.chatListening = false;
-  voiceSession.mode = null;
-  voiceSession.finish = null;
-  ignoreHoldFor(DEAF_AFTER_PHONE_RUN_MS);
-  const text = (result.text ?? "").trim();
-  if (!text) {
-    if (result.error === "no-recognizer") toast("Не удалось открыть микрофон Google");
-    return;
-  }
-  await capture(text, "voice", binding ?? {});
 }

@@ -1,9 +1,9 @@
 // What the voice roads share: which kind of recording is live, how to end it, and how
 // long the record button stays deaf after one.
 import type { CaptureOptions } from "./capture.ts";
+import { redrawIfShown } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { defaultShelf } from "../shell/vocabulary.ts";
-import { renderShelves } from "../shelves/calendar.ts";
 
 export type VoiceMode = "auto" | "google" | "shelf-widget";
 
@@ -14,6 +14,9 @@ export const voiceSession = {
   /** Before this time (ms since the epoch) the record button ignores taps. */
   holdIgnoreUntil: 0,
 };
+
+/** After a run of the phone's recording screen or speech dialog. */
+export const DEAF_AFTER_PHONE_RUN_MS = 400;
 
 export function ignoreHoldFor(ms: number): void {
   voiceSession.holdIgnoreUntil = Date.now() + ms;
@@ -36,5 +39,5 @@ export function selectMainScreen(): void {
 export function showMainScreenForVoice(): void {
   if (["shelves", "daily", "lists"].includes(state.screen)) return;
   selectMainScreen();
-  renderShelves();
+  redrawIfShown("shelves");
 }

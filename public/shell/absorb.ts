@@ -1,8 +1,8 @@
 // Merges a server answer into `state`, then runs the steps the app's composition hands
-// it, in their order: the calendar, the phone and the widget follow the new state.
-// Lists are replaced whole, never merged entry by entry.
-import { answerOrder, newestAnswers } from "./api.ts";
-import { isRecord, isUserRecord, readItems, readListInvites, readListPairs } from "./answer-records.ts";
+// it, in their order: the shared lists, the calendar, the phone and the widget follow the
+// new state. Lists are replaced whole, never merged entry by entry.
+import { answerOrder } from "./api.ts";
+import { isRecord, isUserRecord, readItems } from "./answer-records.ts";
 import { privateTitlePass } from "./private-titles.ts";
 import type { StateResponse } from "./records.ts";
 import { state } from "./state.ts";
@@ -10,6 +10,8 @@ import { toast } from "./toast.ts";
 
 /** What a step after the merge may ask of the answer it follows. */
 export interface Merged {
+  /** The answer itself, for the parts its steps merge. */
+  answer: StateResponse;
   /** The answer carried a current item list. */
   carriesItems: boolean;
 }
@@ -39,19 +41,11 @@ function isCurrent(answer: StateResponse, last: number): boolean {
   return order === undefined || order >= last;
 }
 
-/**
- * Whether the lists of this answer are at least as new as the last ones merged; if so they
- * count as merged. The lists' own calls bring them too: a poll sent before a tick or a delete
- * must not put the old entries back when it lands after it.
- */
-export const takeListsOrder = newestAnswers();
-
 export function absorb(answer: StateResponse | null | undefined): void {
   // An answer that lands after the account was deleted here would bring it back, and
   // on the phone schedule its reminders again.
   if (!answer || !isRecord(answer) || state.accountDeleted) return;
   const order = answerOrder(answer) ?? 0;
-  const current = !Array.isArray(answer.items) || isCurrent(answer, lastItemsOrder);
 
   if (typeof answer.notice === "string" && answer.notice) toast(answer.notice);
   if (isUserRecord(answer.user) && isCurrent(answer, lastUserOrder)) {
@@ -59,24 +53,13 @@ export function absorb(answer: StateResponse | null | undefined): void {
     state.user = answer.user!;
   }
 
-  const carriesItems = current && Array.isArray(answer.items);
+  const carriesItems = Array.isArray(answer.items) && isCurrent(answer, lastItemsOrder);
   if (carriesItems) {
     lastItemsOrder = Math.max(lastItemsOrder, order);
     state.items = readItems(answer.items!);
     privateTitlePass(state.items);
   }
-  if (Array.isArray(answer.incoming)) state.listInvites = readListInvites(answer.incoming);
   if (Array.isArray(answer.blocked)) state.blocked = answer.blocked.filter((entry) => entry !== null && entry !== undefined);
-  const carriesLists = Array.isArray(answer.lists) || Array.isArray(answer.pairs);
-  if (current && carriesLists && takeListsOrder(answer)) {
-    if (Array.isArray(answer.lists)) state.lists = readListPairs(answer.lists);
-    if (Array.isArray(answer.pairs)) state.lists = readListPairs(answer.pairs);
-  }
-  if (Array.isArray(answer.outgoing)) state.listOutgoing = readListInvites(answer.outgoing);
-  if (typeof answer.unreadTotal === "number" && Number.isFinite(answer.unreadTotal)) {
-    state.listsUnread = answer.unreadTotal;
-  }
-  if ("widgetPeek" in answer) state.sharedWidgetPeek = isRecord(answer.widgetPeek) ? answer.widgetPeek : null;
   if (isRecord(answer.support)) {
     state.support = answer.support!;
     steps.onSupport();
@@ -88,6 +71,6 @@ export function absorb(answer: StateResponse | null | undefined): void {
     state.observation = answer.observation;
   }
 
-  const merged: Merged = { carriesItems };
+  const merged: Merged = { answer, carriesItems };
   for (const step of steps.after) step(merged);
 }

@@ -14,10 +14,17 @@ export const MSG_REFUSED = "Ошибка сети";
 /** A failure of `api`; `status` is the server's status when it answered at all. */
 export interface ApiError extends Error {
   status?: number;
+  /** Nothing came back: the connection failed or the wait ran out. */
+  unanswered?: boolean;
 }
 
 function apiError(message: string, status?: number, cause?: unknown): ApiError {
   return userError(message, { status }, cause);
+}
+
+/** No answer came at all, so no other request would get one now either. */
+export function unanswered(err: unknown): boolean {
+  return (err as ApiError)?.unanswered === true;
 }
 
 export interface ApiOptions {
@@ -88,7 +95,7 @@ export async function api<T = any>(path: string, options: ApiOptions = {}): Prom
     });
     text = signInLost(res.status) ? "" : await res.text();
   } catch (err) {
-    throw apiError(timedOut ? MSG_TIMEOUT : MSG_NO_CONNECTION, undefined, err);
+    throw userError(timedOut ? MSG_TIMEOUT : MSG_NO_CONNECTION, { unanswered: true }, err);
   } finally {
     clearTimeout(timer);
   }

@@ -14,3 +14,9 @@ export function formsEditing(): boolean {
   const el = document.activeElement;
   return isFormField(el) && !!el && el.isConnected;
 }
+
+/** Takes the focus out of a form, so the keyboard closes and the screen can draw its next step. */
+export function leaveFieldIn(formId: string): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused.closest("form")?.id === formId) focused.blur();
+}

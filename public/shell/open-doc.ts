@@ -3,6 +3,9 @@
 import { apiBase } from "./api-origin.ts";
 import { NATIVE } from "./handles.ts";
 
+/** The privacy policy, on the server. */
+export const PRIVACY_PATH = "/privacy.html";
+
 const FULL_ADDRESS = /^https?:\/\//i;
 
 /** The address to open, or null for anything that is not a web address or a server path. */

@@ -1,7 +1,7 @@
 // Titles that name medicines or cosmetic products stay on the phone only: the server
 // keeps such an item without its title, and every screen shows the phone's copy.
 import { api, requireRecord } from "./api.ts";
-import type { Item } from "./records.ts";
+import type { Item, StateResponse } from "./records.ts";
 import { deviceStorage } from "./device-storage.ts";
 import { sessionHeld } from "./session.ts";
 
@@ -194,6 +194,55 @@ export function forgetTitles(ids: readonly string[]): Promise<void> {
 /** In the background: a failure shows nothing, the next pass asks again. */
 export function askToForget(ids: readonly string[]): void {
   forgetTitles(ids).catch(() => undefined);
+}
+
+/** The id of the item a create request made, or null when the answer names none. */
+function idOf(answer: { item?: { id?: unknown } } | null | undefined): string | null {
+  const id = answer?.item?.id;
+  return (typeof id === "string" && id) || (typeof id === "number" && Number.isFinite(id)) ? String(id) : null;
+}
+
+/** A create request's answer, the new item's id (null when the answer names none) and whether its title stays here. */
+export interface Created {
+  answer: (StateResponse & { item?: Item }) | null;
+  id: string | null;
+  /** The title is private: the server got an empty one or is asked to forget it, and once an id came this phone keeps it. */
+  kept: boolean;
+}
+
+/**
+ * Creates an item. A private title never travels: the server gets an empty one. A title
+ * that the draft or the server's shelf for it makes private is kept here under the new id
+ * before the caller merges the answer, so the item never shows without it, and the server
+ * is asked in the background to forget it; a caller that must know waits on `forgetTitles`,
+ * which joins that request. The answer is the caller's to check.
+ */
+export async function createPrivately(draft: Record<string, unknown>): Promise<Created> {
+  const title = String(draft.title ?? "");
+  const keepHere = title !== "" && shouldForget({ id: "", ...draft } as Item);
+  const answer = await api<Created["answer"]>("/items", { method: "POST", body: keepHere ? { ...draft, title: "" } : draft });
+  const id = idOf(answer);
+  const kept = keepHere || (title !== "" && shouldForget({ ...answer?.item, title } as Item));
+  if (id && kept) {
+    privateTitles.set(id, title);
+    askToForget([id]);
+  }
+  return { answer, id, kept };
+}
+
+/**
+ * Before an item's save: a private title stays on the phone and the server gets an empty
+ * one. A title that only its wording makes private is on a shelf the server does not forget
+ * by itself: it is asked to forget the item first, so later answers mark the item and the
+ * phone's copy shows; until the server confirmed that, this rejects and the save must not go.
+ */
+export async function keepTitleOnPhone(item: Item, body: Record<string, unknown>): Promise<void> {
+  if (typeof body.title !== "string") return;
+  const onPrivateShelf = isPrivateItem(item);
+  if (!onPrivateShelf && !shouldForget({ ...item, ...body } as Item)) return;
+  privateTitles.set(item.id, body.title);
+  body.title = "";
+  if (!onPrivateShelf) await forgetTitles([item.id]);
 }
 
 // The title each item record carried from the server, before the pass put the display

@@ -6,7 +6,6 @@ import { appEl, setViewEl, viewEl } from "./handles.ts";
 import { consentAccepted, consentPending } from "./gates.ts";
 import { html } from "./html.ts";
 import type { ScreenId } from "./screen-ids.ts";
-import { refreshState } from "./state-sync.ts";
 import { state } from "./state.ts";
 import { topChrome } from "./top-chrome.ts";
 import { MSG_SOMETHING_WRONG } from "./user-error.ts";
@@ -18,9 +17,29 @@ export interface GoParams {
   weekday?: number | string;
 }
 
+/** A screen of the router's table. */
+export interface ScreenRow {
+  /** Draws the screen into the stage. */
+  draw: () => void;
+  /**
+   * Runs as a navigation comes to this screen, once the switch is made (`from` is the screen
+   * it came from). A screen that returns a promise enters by loading what it shows: it is
+   * drawn when that has settled, unless the app has gone elsewhere meanwhile.
+   */
+  enter?: (params: GoParams, from: string) => void | Promise<void>;
+  /**
+   * Runs before every navigation to another screen, whether or not this one is shown: a
+   * direct switch (a notice's tap, the capture road) leaves a screen without a navigation,
+   * and what it left open is closed at the next one.
+   */
+  leave?: (target: ScreenId, params: GoParams) => void;
+}
+
 export interface RouterTable {
-  /** Screen id → its renderer; an id not listed draws `fallback`. */
-  screens: Readonly<Record<string, () => void>>;
+  /** Screen id → its row; an id not listed draws `fallback`. */
+  screens: Readonly<Record<string, ScreenRow>>;
+  /** Ids a navigation may name for another screen. */
+  aliases: Readonly<Partial<Record<ScreenId, ScreenId>>>;
   fallback: () => void;
   /** The gates before any screen, drawn over the whole app area. */
   renderAuth: () => void;
@@ -29,27 +48,21 @@ export interface RouterTable {
   mountRecordCloud: () => void;
   /** A capture finale is playing: a background redraw would tear it down. */
   finalePlaying: () => boolean;
-  /** The shared-list poll, which runs only while the lists screen is shown. */
-  syncListPoll: () => void;
-  stopListPoll: () => void;
-  /** Cancels a live recording. */
-  stopVoice: () => void;
-  stopSoundPreview: () => void;
+  /** The poll of a screen that has one; it runs only while its screen is shown, and `sync` stops it on any other. */
+  screenPoll: { sync: () => void; stop: () => void };
 }
 
 const NOTHING = () => undefined;
 
 let table: RouterTable = {
   screens: {},
+  aliases: {},
   fallback: NOTHING,
   renderAuth: NOTHING,
   renderConsent: NOTHING,
   mountRecordCloud: NOTHING,
   finalePlaying: () => false,
-  syncListPoll: NOTHING,
-  stopListPoll: NOTHING,
-  stopVoice: NOTHING,
-  stopSoundPreview: NOTHING,
+  screenPoll: { sync: NOTHING, stop: NOTHING },
 };
 
 export function setRouterTable(given: RouterTable): void {
@@ -59,20 +72,31 @@ export function setRouterTable(given: RouterTable): void {
 /** A screen that fails to draw leaves a calm line on the stage; the frame and its controls stay. */
 function drawScreen(screen: string): void {
   try {
-    (Object.hasOwn(table.screens, screen) ? table.screens[screen] : table.fallback)();
+    (Object.hasOwn(table.screens, screen) ? table.screens[screen].draw : table.fallback)();
   } catch (err) {
     console.error(err);
     viewEl.innerHTML = html`<section class="screen"><div class="placeholder"><p>${MSG_SOMETHING_WRONG}</p></div></section>`.text;
   }
 }
 
-/** Starts or keeps the shared-list poll on the lists screen. */
+/** Redraws a screen's stage when it is the one shown: a part of a screen asks this instead of calling its screen back. */
+export function redrawIfShown(screen: string): void {
+  if (state.screen === screen) drawScreen(screen);
+}
+
+/** Starts or keeps the poll of the screen shown, and stops it on a screen without one. */
 export function syncScreenPoll(): void {
-  table.syncListPoll();
+  table.screenPoll.sync();
 }
 
 export function stopScreenPoll(): void {
-  table.stopListPoll();
+  table.screenPoll.stop();
+}
+
+/** Draws the sign-in gate over the whole app area; its steps redraw it through here. */
+export function renderSignInGate(): void {
+  setViewEl(appEl);
+  table.renderAuth();
 }
 
 /** Draws the consent gate over the whole app area. */
@@ -105,8 +129,7 @@ export function render(): void {
   }
   renderDeferred = false;
   if (state.authFlow || !state.user) {
-    setViewEl(appEl);
-    table.renderAuth();
+    renderSignInGate();
     return;
   }
   if (!consentAccepted()) {
@@ -117,8 +140,7 @@ export function render(): void {
   setViewEl(appEl.querySelector<HTMLElement>("#stage")!);
   afterNextPaint(table.mountRecordCloud);
   drawScreen(state.screen);
-  if (state.screen === "lists") table.syncListPoll();
-  else table.stopListPoll();
+  table.screenPoll.sync();
 }
 
 /** The redraw of background events: never under a live recording, a focused field or pending consent. */
@@ -149,51 +171,27 @@ export async function goNavigate(screen: ScreenId, params: GoParams = {}): Promi
   if (mine === navigationCount) goImpl(screen, params);
 }
 
+/** The switch itself: the rows' own hooks, then the screen and its parameters, then the draw. */
 export function goImpl(target: ScreenId, params: GoParams = {}): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && focused.closest("[data-strip-shelf], [data-strip-go]")) focused.blur();
-  if (target !== "settings") state.settingsScroll = 0;
-
-  if (target === "lists") {
-    state.listInviteOpen = false;
-    state.screen = "lists";
-    void refreshState().finally(() => {
-      if (state.screen !== "lists") return;
-      if (!state.listId && state.lists.length > 0 && !state.listInviteOpen) {
-        state.listId = String((state.lists[0] as { id?: unknown }).id ?? "");
-      }
-      render();
-      table.syncListPoll();
-    });
-    return;
-  }
-
-  if (target === "support") {
-    state.supportThread = null;
-    state.supportLoadTried = false;
-  }
-  if (target === "sounds") state.soundsBack = state.screen === "alarm-settings" ? "alarm-settings" : "settings";
-  else table.stopSoundPreview();
-  const screen = target === "chat" ? "shelves" : target;
-  if (screen !== "shelves" && state.chatListening) table.stopVoice();
+  const screen = table.aliases[target] ?? target;
+  const from = state.screen;
+  for (const [id, row] of Object.entries(table.screens)) if (id !== screen) row.leave?.(screen, params);
 
   state.screen = screen;
   if (params.shelf) state.shelf = params.shelf;
   if ("itemId" in params) state.itemId = params.itemId ?? null;
 
-  if (screen === "sportDay") {
-    state.sportDayWeekday = Number(params.weekday);
-    state.shelf = "sport";
-  } else {
-    state.sportDayWeekday = null;
+  const entering = Object.hasOwn(table.screens, screen) ? table.screens[screen].enter?.(params, from) : undefined;
+  if (!entering) {
+    render();
+    return;
   }
-  state.sportExerciseDraft = null;
-  state.sportMusclePickOpen = false;
-  if ((screen !== "daily" && screen !== "sportDay") || (screen === "daily" && params.shelf && params.shelf !== "sport")) {
-    state.sportNotifyOpen = false;
-    state.sportNotifyDraft = null;
-    state.sportNotifyPickDay = null;
-  }
-  state.picker = null;
-  render();
+  // Until what it loads has come, the screen left stays drawn.
+  void entering.then(() => {
+    if (state.screen !== screen) return;
+    render();
+    table.screenPoll.sync();
+  });
 }

@@ -20,3 +20,8 @@ export function mountSettingsScroll(list: HTMLElement): void {
     { passive: true },
   );
 }
+
+/** Another screen opened: the settings open at the top next time. */
+export function forgetSettingsScroll(): void {
+  state.settingsScroll = 0;
+}

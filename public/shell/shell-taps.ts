@@ -1,9 +1,11 @@
-// The shell's own tap branches: document links, the shelf strip and plain navigation.
+// The shell's own tap branches: document links, the shelf strip and plain navigation, and
+// the click table's rows of the first two (the table composes the navigation's own).
+import { attr, only } from "./click-match.ts";
+import type { ClickRow } from "./dispatcher.ts";
 import { openDoc } from "./open-doc.ts";
 import { go } from "./router.ts";
 import { isScreenId } from "./screen-ids.ts";
-import { state } from "./state.ts";
-import { openShelfFromStrip } from "./top-chrome.ts";
+import { openShelfFromStrip } from "./open-shelf.ts";
 
 export function onDocTap(el: HTMLElement, event: MouseEvent): void {
   // Inside the consent label, the link must neither navigate nor tick the box.
@@ -20,13 +22,15 @@ export function onStripListsTap(): void {
 }
 
 export function onGoTap(el: HTMLElement): void {
-  // The description field saves nothing on its own; leaving the screen keeps what was typed.
-  if (state.screen === "alarm-settings" && state.alarmDraft) {
-    const desc = document.getElementById("alarm-desc") as HTMLInputElement | HTMLTextAreaElement | null;
-    if (desc) state.alarmDraft.title = desc.value.trim() || "Будильник";
-  }
   const screen = el.dataset.go ?? "";
   const shelf = el.dataset.shelf;
   // A screen the router does not know would be drawn as the calendar anyway.
   go(isScreenId(screen) ? screen : "shelves", shelf ? { shelf } : undefined);
 }
+
+export const DOC_ROWS: readonly ClickRow[] = [[attr("data-doc"), onDocTap]];
+
+export const STRIP_ROWS: readonly ClickRow[] = [
+  [attr("data-strip-shelf"), onStripShelfTap],
+  [only(attr("data-strip-go"), (el) => el.dataset.stripGo === "lists"), onStripListsTap],
+];

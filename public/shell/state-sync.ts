@@ -30,13 +30,26 @@ export async function refreshState(): Promise<void> {
   }
 }
 
-export async function saveSettings(patch: Partial<UserSettings>, options: { render?: boolean } = {}): Promise<boolean> {
+export interface SettingsSave {
+  /** false keeps the screen as drawn: the caller redraws what changed. */
+  render?: boolean;
+  /** A write in the background: a failure shows nothing, and nothing is redrawn. */
+  quiet?: boolean;
+}
+
+/** Writes settings and merges the answer; rejects unless a record confirmed it, for a caller that says why itself. */
+export async function writeSettings(patch: Partial<UserSettings>): Promise<void> {
+  absorb(requireRecord(await api<StateResponse>("/settings", { method: "POST", body: patch })));
+}
+
+/** True when the server took the change; else the failure has been shown, unless the write is quiet. Never rejects. */
+export async function saveSettings(patch: Partial<UserSettings>, options: SettingsSave = {}): Promise<boolean> {
   try {
-    absorb(requireRecord(await api<StateResponse>("/settings", { method: "POST", body: patch })));
+    await writeSettings(patch);
   } catch (err) {
-    toast(userMessage(err));
+    if (!options.quiet) toast(userMessage(err));
     return false;
   }
-  if (options.render !== false) render();
+  if (!options.quiet && options.render !== false) render();
   return true;
 }

@@ -1,12 +1,9 @@
-// The header over every screen of the frame: the shelf pills and the settings button.
+// The header over every screen of the frame, markup only: the shelf pills and the settings button.
 import { html, trusted, type Markup } from "./html.ts";
 import { icon, shelfIconName } from "./icons.ts";
-import { go } from "./router.ts";
-import { absorb } from "./absorb.ts";
-import { api, requireRecord } from "./api.ts";
-import type { Item, StateResponse } from "./records.ts";
+import type { Item } from "./records.ts";
 import { state } from "./state.ts";
-import { isActiveAlarm, isAlarmItem, isCareItem, isHealthItem, itemOnShelf } from "./vocabulary.ts";
+import { builtinShelf, isActiveAlarm, isAlarmItem, isCareItem, isHealthItem, itemOnShelf } from "./vocabulary.ts";
 
 export interface StripShelf {
   id: string;
@@ -14,19 +11,14 @@ export interface StripShelf {
   screen?: string;
 }
 
+/** A shelf's pill, labelled as the shelf is everywhere else. */
+function shelfPill(id: string): StripShelf {
+  return { id, label: builtinShelf(id)!.label };
+}
+
 export const STRIP_SHELVES: readonly (readonly StripShelf[])[] = [
-  [
-    { id: "shared", label: "Общие списки", screen: "lists" },
-    { id: "health", label: "Витамины" },
-    { id: "care", label: "Косметика" },
-    { id: "sport", label: "Спорт" },
-    { id: "bills", label: "Оплаты" },
-    { id: "meters", label: "Счетчики и ЖКХ" },
-  ],
-  [
-    { id: "alarms", label: "Будильник" },
-    { id: "bday", label: "Дни рождения" },
-  ],
+  [{ id: "shared", label: "Общие списки", screen: "lists" }, ...["health", "care", "sport", "bills", "meters"].map(shelfPill)],
+  ["alarms", "bday"].map(shelfPill),
 ];
 
 const BADGE_MAX = 99;
@@ -133,16 +125,4 @@ export function refreshSettingsButton(): void {
 export function topChrome(): Markup {
   // Each screen's own title is a level-two heading under this one.
   return html`<header class="top-chrome"><h1 class="visually-hidden">Kelpinora</h1>${shelfStripHtml()}${settingsButton()}</header>`;
-}
-
-export function openShelfFromStrip(shelfId: string): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-  const hidden = state.user?.settings?.hiddenShelves;
-  if (Array.isArray(hidden) && hidden.includes(shelfId)) {
-    // Unconfirmed, the shelf stays hidden in the settings and the next open asks again.
-    api<StateResponse>("/settings", { method: "POST", body: { hiddenShelves: hidden.filter((id) => id !== shelfId) } })
-      .then((answer) => absorb(requireRecord(answer)))
-      .catch(() => undefined);
-  }
-  go("daily", { shelf: shelfId });
 }

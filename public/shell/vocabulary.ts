@@ -23,11 +23,13 @@ export const BUILTIN_SHELVES: readonly ShelfEntry[] = [
   { id: "bday", label: "Дни рождения" },
 ];
 
+export function builtinShelf(id: string): ShelfEntry | undefined {
+  return BUILTIN_SHELVES.find((s) => s.id === id);
+}
+
 const DAILY_ORDER = ["health", "care", "sport", "bills", "meters", "alarms", "bday"];
 
-export const DAILY_SHELVES: readonly ShelfEntry[] = DAILY_ORDER.map(
-  (id) => BUILTIN_SHELVES.find((s) => s.id === id)!,
-);
+export const DAILY_SHELVES: readonly ShelfEntry[] = DAILY_ORDER.map((id) => builtinShelf(id)!);
 
 export const DAILY_SHELF_IDS: ReadonlySet<string> = new Set(DAILY_ORDER);
 

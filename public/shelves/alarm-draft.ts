@@ -3,14 +3,19 @@
 import { absorb } from "../shell/absorb.ts";
 import { api, requireRecord } from "../shell/api.ts";
 import { flushAutoSave, scheduleAutoSave } from "../shell/auto-save.ts";
-import { editableTitle, forgetTitles, privateTitles, shouldForget } from "../shell/private-titles.ts";
+import { createPrivately, editableTitle, forgetTitles, keepTitleOnPhone } from "../shell/private-titles.ts";
 import type { DateParts, Item, Repeat, StateResponse } from "../shell/records.ts";
 import { state, type AlarmDraft } from "../shell/state.ts";
 import { ALARM_TITLE } from "./alarm-labels.ts";
-import { keepTitleOnPhone } from "./detail-save.ts";
 import { itemPath } from "./item-path.ts";
-import { idOf } from "./manual-add.ts";
 import { nextAlarmDate, ruleOf } from "./timing.ts";
+
+/** Leaving the alarm settings by a link or the back button: the draft takes the description as it stands. */
+export function keepAlarmDescription(): void {
+  if (state.screen !== "alarm-settings" || !state.alarmDraft) return;
+  const desc = document.getElementById("alarm-desc") as HTMLInputElement | HTMLTextAreaElement | null;
+  if (desc) state.alarmDraft.title = desc.value.trim() || ALARM_TITLE;
+}
 
 /** A new alarm: 07:00 every day, vibrating, the default melody, switched on. */
 export function newAlarmDraft(): AlarmDraft {
@@ -97,23 +102,21 @@ async function patchAlarm(draft: AlarmDraft, id: string, date: DateParts): Promi
  * be another one, made meanwhile by a phrase or on another phone.
  */
 async function createAlarm(draft: AlarmDraft, date: DateParts): Promise<void> {
-  const title = draft.title || ALARM_TITLE;
   // A description that names a medicine stays on the phone, as every private title does.
-  const keepHere = shouldForget({ id: "", type: "alarm", title });
-  const answer = requireRecord(
-    await api<StateResponse & { item?: Item }>("/items", {
-      method: "POST",
-      body: { type: "alarm", title: keepHere ? "" : title, time: timeOf(draft), date, alarm: true, remind: 0 },
-    }),
-  );
-  const id = idOf(answer);
-  if (id && keepHere) privateTitles.set(id, title);
-  absorb(answer);
+  const { answer, id, kept } = await createPrivately({
+    type: "alarm",
+    title: draft.title || ALARM_TITLE,
+    time: timeOf(draft),
+    date,
+    alarm: true,
+    remind: 0,
+  });
+  absorb(requireRecord(answer));
   if (!id) return;
   // From here on a retry completes this alarm instead of creating a second one.
   draft.id = id;
   addUnconfirmed(draft, 1);
-  if (keepHere) await forgetTitles([id]);
+  if (kept) await forgetTitles([id]);
   const completion = { repeat: repeatToSave(draft), enabled: true, vibrate: draft.vibrate !== false, melody: draft.melody || "default", shelf: "alarms", type: "alarm" };
   absorb(requireRecord(await api<StateResponse>(itemPath(id), { method: "PATCH", body: completion })));
   addUnconfirmed(draft, -1);

@@ -1,10 +1,10 @@
 // The archive view of the "shelves" screen: passed items with a date, newest first.
-import { mountShelfMicFab } from "../capture/record-button.ts";
 import { absorb } from "../shell/absorb.ts";
 import { api, requireRecord } from "../shell/api.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
+import { inFlight, once } from "../shell/once.ts";
 import type { StateResponse } from "../shell/records.ts";
 import { render } from "../shell/router.ts";
 import { bar, offlineBar } from "../shell/screen-chrome.ts";
@@ -12,7 +12,7 @@ import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { userMessage } from "../shell/user-error.ts";
 import { defaultShelf } from "../shell/vocabulary.ts";
-import { shelfFabPadClass, shelfFabStack } from "./fab.ts";
+import { mountRecordButton, shelfFabPadClass, shelfFabStack } from "./fab.ts";
 import { itemCard, mountCardCallLinks } from "./item-card.ts";
 import { promptCard } from "./prompt-card.ts";
 import { emptyShelfHtml } from "./shelf-registry.ts";
@@ -34,23 +34,23 @@ export function renderArchiveShelf(): void {
     ${shelfFabStack()}
   </section>`.text;
   mountCardCallLinks(viewEl);
-  mountShelfMicFab();
+  mountRecordButton();
 }
 
-let clearing = false;
+const ARCHIVE_CLEAR = "archive-clear";
 
+/** One clearing at a time; no question is asked while one is on its way. */
 export async function onArchiveClear(): Promise<void> {
-  if (clearing || shelfItems("archive").length === 0) return;
+  if (inFlight(ARCHIVE_CLEAR) || shelfItems("archive").length === 0) return;
   if (!window.confirm("Удалить весь архив навсегда?")) return;
-  clearing = true;
-  try {
-    absorb(requireRecord(await api<StateResponse>("/archive/clear", { method: "POST" })));
-    toast("Архив пустой. Как новенький");
-    state.shelf = defaultShelf();
-    render();
-  } catch (err) {
-    toast(userMessage(err));
-  } finally {
-    clearing = false;
-  }
+  await once(ARCHIVE_CLEAR, async () => {
+    try {
+      absorb(requireRecord(await api<StateResponse>("/archive/clear", { method: "POST" })));
+      toast("Архив пустой. Как новенький");
+      state.shelf = defaultShelf();
+      render();
+    } catch (err) {
+      toast(userMessage(err));
+    }
+  });
 }

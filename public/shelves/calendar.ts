@@ -1,20 +1,19 @@
 // The main screen: a drum of 121 days with the picked day in the middle window, and
 // the cards of that day under it.
 import { playCalDrumRatchet, unlockUiSounds } from "../cloud/ui-sounds.ts";
-import { mountShelfMicFab } from "../capture/record-button.ts";
-import { renderConsent } from "../account/consent.ts";
 import { dayDiff, sameDate, shiftDate, todayParts } from "../shell/dates.ts";
 import { consentPending } from "../shell/gates.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html, type Markup } from "../shell/html.ts";
 import type { DateParts } from "../shell/records.ts";
+import { renderConsentGate } from "../shell/router.ts";
 import { observationBanner, offlineBar } from "../shell/screen-chrome.ts";
 import { state } from "../shell/state.ts";
 import { fmtCalDay, MONTHS_SHORT } from "../shell/vocabulary.ts";
 import { renderArchiveShelf } from "./archive.ts";
 import { ensureCalendarDay, saveCalendarDay } from "../shell/calendar-day.ts";
 import { calendarItemsForDay } from "./calendar-items.ts";
-import { shelfFabPadClass, shelfFabStack } from "./fab.ts";
+import { mountRecordButton, shelfFabPadClass, shelfFabStack } from "./fab.ts";
 import { itemCard, mountCardCallLinks, mountNoteTimeWheels, noteTimeMiniModal, scrollToHighlight } from "./item-card.ts";
 import { promptCard } from "./prompt-card.ts";
 
@@ -61,7 +60,7 @@ export function calendarDayCardsHtml(day: DateParts = pickedDay()): Markup {
 
 export function renderShelves(): void {
   if (consentPending()) {
-    renderConsent();
+    renderConsentGate();
     return;
   }
   if (state.shelf === "archive") renderArchiveShelf();
@@ -84,7 +83,7 @@ export function renderCalendarMain(): void {
   if (draft) mountNoteTimeWheels(draft);
   mountCardCallLinks(viewEl);
   scrollToHighlight();
-  mountShelfMicFab();
+  mountRecordButton();
 }
 
 function drumEl(): HTMLElement | null {

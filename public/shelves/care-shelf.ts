@@ -1,5 +1,4 @@
 // The cosmetics shelf: a morning and an evening section, each with one time for all its steps.
-import { mountShelfMicFab } from "../capture/record-button.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html, type Markup } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
@@ -9,7 +8,7 @@ import { state } from "../shell/state.ts";
 import { routineOrder, routinePlaque } from "./care-health.ts";
 import { carePartOf, type CarePart } from "../shell/rules/care-health-rules.ts";
 import { careColumnTime } from "./care-health-rules.ts";
-import { shelfFabPadClass, shelfFabStack } from "./fab.ts";
+import { mountRecordButton, shelfFabPadClass, shelfFabStack } from "./fab.ts";
 import { fmtClock, scrollToHighlight } from "./item-card.ts";
 import { promptCard } from "./prompt-card.ts";
 import { careTimeModal, mountCareTimeWheels, sendRoutineTime } from "./routine-time.ts";
@@ -45,7 +44,7 @@ export function renderCareShelf(): void {
   </section>`.text;
   if (draft) mountCareTimeWheels(draft);
   scrollToHighlight();
-  mountShelfMicFab();
+  mountRecordButton();
 }
 
 export function onCareTime(el: HTMLElement): void {

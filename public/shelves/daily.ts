@@ -1,6 +1,5 @@
 // The daily screen: one daily shelf at a time. Four shelves have views of their own;
 // every other one (bills, meter readings, birthdays) is a plain list of item cards.
-import { mountShelfMicFab } from "../capture/record-button.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html } from "../shell/html.ts";
 import { bar, offlineBar } from "../shell/screen-chrome.ts";
@@ -9,7 +8,7 @@ import { defaultDailyShelf } from "../shell/vocabulary.ts";
 import { renderAlarmsShelf } from "./alarms.ts";
 import { renderCareShelf } from "./care-shelf.ts";
 import { renderHealthShelf } from "./health-shelf.ts";
-import { shelfFabPadClass, shelfFabStack } from "./fab.ts";
+import { mountRecordButton, shelfFabPadClass, shelfFabStack } from "./fab.ts";
 import { itemCard, mountCardCallLinks, mountNoteTimeWheels, noteTimeMiniModal, scrollToHighlight } from "./item-card.ts";
 import { scheduleMetersPreset } from "./meters.ts";
 import { promptCard } from "./prompt-card.ts";
@@ -42,7 +41,7 @@ function renderListShelf(shelf: string): void {
   if (draft) mountNoteTimeWheels(draft);
   mountCardCallLinks(viewEl);
   scrollToHighlight();
-  mountShelfMicFab();
+  mountRecordButton();
   if (shelf === "meters") scheduleMetersPreset();
 }
 

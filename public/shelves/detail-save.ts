@@ -3,7 +3,7 @@ import { absorb } from "../shell/absorb.ts";
 import { api, requireRecord } from "../shell/api.ts";
 import { scheduleAutoSave } from "../shell/auto-save.ts";
 import { viewEl } from "../shell/handles.ts";
-import { forgetTitles, isPrivateItem, privateTitles, shouldForget } from "../shell/private-titles.ts";
+import { keepTitleOnPhone } from "../shell/private-titles.ts";
 import type { DateParts, Item, StateResponse } from "../shell/records.ts";
 import { softRender } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
@@ -51,21 +51,6 @@ function fieldsOf(inputs: Readonly<Record<string, string>>): DetailFields {
   const fields: DetailFields = {};
   for (const [id, value] of Object.entries(inputs)) fields[DETAIL_FIELDS[id]] = value;
   return fields;
-}
-
-/**
- * A private title stays on the phone and the server gets an empty one. A title that only
- * its wording makes private is on a shelf the server does not forget by itself: it is
- * asked to forget the item first, so later answers mark the item and the phone's copy shows;
- * until the server confirmed that, the save fails and the server keeps its old title.
- */
-export async function keepTitleOnPhone(item: Item, body: Record<string, unknown>): Promise<void> {
-  if (typeof body.title !== "string") return;
-  const onPrivateShelf = isPrivateItem(item);
-  if (!onPrivateShelf && !shouldForget({ ...item, ...body } as Item)) return;
-  privateTitles.set(item.id, body.title);
-  body.title = "";
-  if (!onPrivateShelf) await forgetTitles([item.id]);
 }
 
 /** One save of the editor; false when there is nothing to save. Failures propagate to the auto-save. */

@@ -4,6 +4,19 @@ import { icon } from "../shell/icons.ts";
 import { state } from "../shell/state.ts";
 import { NO_MIC_SHELF_IDS, SHELF_MANUAL_ADD_IDS } from "./shelf-registry.ts";
 
+// What the record button does is the capture road's, and the capture road reaches the
+// shelves: the composition hands it to the screens that draw the button.
+let mountRecord: () => void = () => undefined;
+
+export function setRecordButton(mount: () => void): void {
+  mountRecord = mount;
+}
+
+/** Binds the record button a screen has just drawn, and its cloud. */
+export function mountRecordButton(): void {
+  mountRecord();
+}
+
 /** Every daily shelf with a "+" of its own, and the sport week, whose "+" opens a day. */
 function dailyWithAdd(shelf: string): boolean {
   return SHELF_MANUAL_ADD_IDS.has(shelf) || shelf === "sport";

@@ -1,6 +1,5 @@
 // The vitamins shelf: the week Monday first, each day with its switch and three slots,
 // each slot with one time for its vitamins.
-import { mountShelfMicFab } from "../capture/record-button.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html, type Markup } from "../shell/html.ts";
 import type { Item } from "../shell/records.ts";
@@ -9,7 +8,7 @@ import { state } from "../shell/state.ts";
 import { routineOrder, routinePlaque } from "./care-health.ts";
 import { healthPartOf, type HealthPart } from "../shell/rules/care-health-rules.ts";
 import { healthColumnTime, healthShelfDayOn } from "./care-health-rules.ts";
-import { shelfFabPadClass, shelfFabStack } from "./fab.ts";
+import { mountRecordButton, shelfFabPadClass, shelfFabStack } from "./fab.ts";
 import { HEALTH_DAY_LABELS, HEALTH_PARTS } from "./health-week.ts";
 import { fmtClock } from "./item-card.ts";
 import { promptCard } from "./prompt-card.ts";
@@ -75,7 +74,7 @@ export function renderHealthShelf(): void {
     ${shelfFabStack()}${draft ? healthTimeModal(draft) : ""}
   </section>`.text;
   if (draft) mountCareTimeWheels(draft);
-  mountShelfMicFab();
+  mountRecordButton();
 }
 
 /** Redraws the vitamins shelf unless the user has moved on meanwhile. */

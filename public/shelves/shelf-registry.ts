@@ -4,7 +4,7 @@ import { html, trusted, type Markup } from "../shell/html.ts";
 import { icon, shelfIconName } from "../shell/icons.ts";
 import type { UserSettings } from "../shell/records.ts";
 import { state } from "../shell/state.ts";
-import { BUILTIN_SHELVES } from "../shell/vocabulary.ts";
+import { BUILTIN_SHELVES, builtinShelf } from "../shell/vocabulary.ts";
 
 export interface CustomShelf {
   id: string;
@@ -78,7 +78,7 @@ export function visibleShelves(): ShelfLabel[] {
   const shelves: ShelfLabel[] = [];
   for (const id of manageShelfIds()) {
     if (hidden.has(id) || NOT_TABS.has(id)) continue;
-    const label = BUILTIN_SHELVES.find((s) => s.id === id)?.label ?? custom.find((s) => s.id === id)?.label;
+    const label = builtinShelf(id)?.label ?? custom.find((s) => s.id === id)?.label;
     if (label !== undefined) shelves.push({ id, label });
   }
   return shelves;
@@ -87,7 +87,7 @@ export function visibleShelves(): ShelfLabel[] {
 export function labelOfShelf(id: string): string {
   return (
     visibleShelves().find((s) => s.id === id)?.label ??
-    BUILTIN_SHELVES.find((s) => s.id === id)?.label ??
+    builtinShelf(id)?.label ??
     customShelves().find((s) => s.id === id)?.label ??
     id
   );

@@ -1,5 +1,4 @@
 // Sport: the week's cards on the daily screen, and the day screen with its exercises.
-import { mountShelfMicFab } from "../capture/record-button.ts";
 import { todayParts } from "../shell/dates.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html, type Markup } from "../shell/html.ts";
@@ -8,7 +7,7 @@ import type { SportDay, SportExercise } from "../shell/records.ts";
 import { go, render } from "../shell/router.ts";
 import { bar, offlineBar } from "../shell/screen-chrome.ts";
 import { state } from "../shell/state.ts";
-import { shelfFabPadClass, shelfFabStack } from "./fab.ts";
+import { mountRecordButton, shelfFabPadClass, shelfFabStack } from "./fab.ts";
 import { promptCard } from "./prompt-card.ts";
 import { EMPTY_SHELF, emptyShelfHtml, labelOfShelf } from "./shelf-registry.ts";
 import { mountSportDayFields, sportDayFieldText } from "./sport-day-fields.ts";
@@ -78,7 +77,7 @@ export function renderSportShelf(): void {
     ${shelfFabStack()}${notify ? sportNotifySheet(notify) : ""}
   </section>`.text;
   if (notify) mountSportNotifyWheels(notify);
-  mountShelfMicFab();
+  mountRecordButton();
   seedSportPlanInBackground();
 }
 
@@ -132,7 +131,7 @@ export function renderSportDay(): void {
   </section>`.text;
   mountSportDayFields(weekday);
   if (draft) mountSportExerciseEditor(draft);
-  mountShelfMicFab();
+  mountRecordButton();
 }
 
 /**

@@ -2,10 +2,10 @@
 // that change them. Nothing is cached: every read normalises the settings afresh, and a
 // change shows once the server's answer is merged.
 import { syncPhoneReminders } from "../../native/device/phone-sync.ts";
-import { absorb } from "../shell/absorb.ts";
 import { isRecord } from "../shell/answer-records.ts";
-import { api, requireRecord } from "../shell/api.ts";
-import type { SportDay, SportExercise, SportNotify, SportPlan, StateResponse, UserSettings } from "../shell/records.ts";
+import { inFlight, once } from "../shell/once.ts";
+import type { SportDay, SportExercise, SportNotify, SportPlan, UserSettings } from "../shell/records.ts";
+import { writeSettings } from "../shell/state-sync.ts";
 import { state } from "../shell/state.ts";
 import {
   defaultSportDay,
@@ -41,14 +41,14 @@ export function sportDayPlan(weekday: number, plan = sportSettingsPlan()): Sport
 
 /** Rejects with the server's message; the caller shows it. */
 export async function saveSportSettings({ sportPlan, sportNotify, sportPlanV1 }: SportSettingsPatch): Promise<void> {
-  const body: SportSettingsPatch = {};
+  const body: Partial<UserSettings> = {};
   if (sportPlan !== undefined) body.sportPlan = sportPlan;
   if (sportNotify !== undefined) body.sportNotify = sportNotify;
   if (typeof sportPlanV1 === "boolean") body.sportPlanV1 = sportPlanV1;
   // A plan the user saved counts as seeded, so the starting plan can never replace it.
   else if (sportPlan !== undefined) body.sportPlanV1 = true;
   // A portal's page in place of the answer saved nothing: the caller keeps its editor open.
-  absorb(requireRecord(await api<StateResponse>("/settings", { method: "POST", body })));
+  await writeSettings(body);
   // The workout reminders live on the phone: its schedule follows the new slots at once.
   syncPhoneReminders();
 }
@@ -105,17 +105,16 @@ function sportSeedWanted(): boolean {
   return !stored.sportPlanV1 && !isRecord(stored.sportPlan);
 }
 
-/** True when it wrote the starting plan; a failure is passed on. */
+export const SPORT_SEED = "sport-seed";
+
+/** True when it wrote the starting plan; a failure is passed on. A second call while it is on its way writes nothing. */
 export async function ensureSportPlan(): Promise<boolean> {
-  if (!sportSeedWanted() || state.sportSeedBusy) return false;
-  state.sportSeedBusy = true;
-  try {
-    return await queueSportWrite(async () => {
+  if (!sportSeedWanted() || inFlight(SPORT_SEED)) return false;
+  return once(SPORT_SEED, () =>
+    queueSportWrite(async () => {
       if (!sportSeedWanted()) return false;
       await saveSportSettings({ sportPlan: seedSportPlan(), sportNotify: defaultSportNotify(), sportPlanV1: true });
       return true;
-    });
-  } finally {
-    state.sportSeedBusy = false;
-  }
+    }),
+  );
 }

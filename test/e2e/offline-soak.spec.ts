@@ -1,8 +1,9 @@
 // Two hundred phrases, spoken and typed, on the main screen and on two open shared lists,
 // while the network drops, times out, answers with errors or web pages and comes back,
 // with reloads in between. A seeded random picks every step, so each run is the same.
-// After every step, what the server took is exactly the phrases said so far minus those
-// still kept on the device, in the order they were said.
+// After every step, each phrase said so far has reached the server exactly once, with its
+// list, or is still kept on the device; all in the order they were said, except that a
+// phrase the server itself failed on may come after later ones.
 import type { BrowserContext, Page } from "@playwright/test";
 import type { StandInServer } from "../../server/app.ts";
 import type { Fault, LoggedRequest } from "../../server/control.ts";
@@ -10,7 +11,7 @@ import { installFakeSpeech, speech } from "../support/fake-speech.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
 import { person, shareList } from "../support/lists.ts";
 import { seededRandom, type SeededRandom } from "../support/seeded-random.ts";
-import { storedQueue } from "../support/stored-queue.ts";
+import { storedEntries, storedQueue, type StoredEntry } from "../support/stored-queue.ts";
 
 // Monday 9 March 2026, 09:00 in Moscow.
 const NOW = new Date("2026-03-09T09:00:00+03:00");
@@ -67,6 +68,19 @@ function asSaid(request: LoggedRequest): Said {
   return pairId === undefined ? { text, source } : { text, source, pairId };
 }
 
+/** A kept phrase as the server will get it: a list-bound one goes to its list. */
+function keptAsSaid({ text, source, sharedList, pairId }: StoredEntry): Said {
+  return sharedList && pairId ? { text, source: "shared", pairId } : { text, source };
+}
+
+/** The phrases the server answered with an error of its own or with something that is no record. */
+function failedOn(server: StandInServer): Set<string> {
+  const failures = server.control.requests("POST /capture").filter((request) => request.fault === "status" || request.fault === "html");
+  return new Set(failures.map((request) => (request.body as Said).text));
+}
+
+const inAnyOrder = (phrases: Said[]) => phrases.map((phrase) => JSON.stringify(phrase)).sort();
+
 function soak(page: Page, server: StandInServer, context: BrowserContext, random: SeededRandom) {
   const voice = speech(page);
   const toast = page.locator("#toast");
@@ -91,12 +105,18 @@ function soak(page: Page, server: StandInServer, context: BrowserContext, random
     await expect(finale).toHaveCount(0);
   }
 
-  /** The server took every phrase said so far except those the device still keeps, in order. */
+  /**
+   * Every phrase said so far reached the server once, with its list, or the device still
+   * keeps it; first those taken, then those kept, in the order said, except for the phrases
+   * the server failed on, which may have gone behind.
+   */
   async function expectDelivered(): Promise<void> {
-    const waiting = await stored();
-    const delivered = said.slice(0, said.length - waiting.length);
-    expect(waiting).toEqual(said.slice(delivered.length).map((phrase) => phrase.text));
-    expect(handled(server, "POST /capture").map(asSaid)).toEqual(delivered);
+    const kept = (await storedEntries(page)).map(keptAsSaid);
+    const taken = [...handled(server, "POST /capture").map(asSaid), ...kept];
+    expect(inAnyOrder(taken)).toEqual(inAnyOrder(said));
+    const failed = failedOn(server);
+    const steady = (phrase: Said) => !failed.has(phrase.text);
+    expect(taken.filter(steady)).toEqual(said.filter(steady));
     expect(handled(server, "POST /lists/*/items").map((r) => ({ pairId: decodeURIComponent(r.path.split("/")[2]), title: (r.body as { title: string }).title }))).toEqual(typed);
   }
 
@@ -117,20 +137,23 @@ function soak(page: Page, server: StandInServer, context: BrowserContext, random
   }
 
   /**
-   * The network returns; now and then the first replayed phrase meets a refusal and
-   * everything waits on. (No dropped connection here: the browser's own second try could
-   * come after the step ends, and nothing on the page tells when the replay gave up.)
+   * The network returns; now and then the server fails on the first replayed phrase alone:
+   * it waits behind, and the others go. (No dropped connection here: the browser's own
+   * second try could come after the step ends, and nothing on the page tells when the
+   * replay gave up.)
    */
   async function goOnline(mayFail = true): Promise<void> {
     const waiting = await stored();
     const failure = mayFail && waiting.length > 0 && random.chance(0.3) ? random.weighted({ busy: 1, portal: 1, gateway: 1 }) : null;
     const faults = faultsSoFar();
-    if (failure) arm("POST /capture", failure);
+    // An answered failure meets no second try of the browser's, so once is once.
+    if (failure) server.control.fault("POST /capture", FAULTS[failure], 1);
     await context.setOffline(false);
     online = true;
     if (failure) {
       await expect.poll(faultsSoFar).toBeGreaterThan(faults);
-      await expect.poll(stored).toEqual(waiting);
+      await expect.poll(stored).toEqual(waiting.slice(0, 1));
+      if (waiting.length > 1) await expect(toast).toHaveText(`Разобрала из очереди · ${waiting.length - 1}`);
       disarm();
     } else if (waiting.length) {
       await expect.poll(stored).toEqual([]);
@@ -150,13 +173,20 @@ function soak(page: Page, server: StandInServer, context: BrowserContext, random
 
   const disarm = () => server.control.clear();
 
+  /** The message line is blanked before an action, so that a message found there after it is the one it brought. */
+  const blankToast = () => page.evaluate(() => void (document.getElementById("toast")!.textContent = ""));
+
   async function waitForHang(hangs: number): Promise<void> {
     await expect.poll(() => server.control.requests().filter((request) => request.fault === "hang").length).toBeGreaterThan(hangs);
   }
 
-  /** The phrase has left the recording: the device keeps it, or the server has it. */
+  /**
+   * The phrase has left the recording: the device keeps it, or the server has it. The
+   * device is asked first: a phrase leaves it only after its request reached the server,
+   * while the other way round it could go out and be answered between the two looks.
+   */
   async function handedOn(text: string): Promise<boolean> {
-    return server.control.requests("POST /capture").some((r) => (r.body as Said).text === text) || (await stored()).includes(text);
+    return (await stored()).includes(text) || server.control.requests("POST /capture").some((r) => (r.body as Said).text === text);
   }
 
   async function speak(text: string): Promise<void> {
@@ -215,6 +245,7 @@ function soak(page: Page, server: StandInServer, context: BrowserContext, random
     arm("POST /capture", network);
     said.push(phrase);
     count += 1;
+    await blankToast();
     await send();
     await expectOutcome(phrase, network, before, success, hangs);
   }
@@ -269,6 +300,7 @@ function soak(page: Page, server: StandInServer, context: BrowserContext, random
     const field = page.locator('#list-manual-add [name="title"]');
     await page.locator("#shelf-add").click();
     await field.fill(title);
+    await blankToast();
     await field.press("Enter");
     if (failure) {
       if (network === "timeout" || network === "reload") {

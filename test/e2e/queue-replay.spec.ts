@@ -1,10 +1,11 @@
 import type { Page } from "@playwright/test";
 import type { StandInServer } from "../../server/app.ts";
+import { installFakeSpeech } from "../support/fake-speech.ts";
 import { expect, holdToken, signedIn, test } from "../support/fixtures.ts";
+import { speak } from "../support/speak.ts";
+import { storedQueue } from "../support/stored-queue.ts";
 
 const texts = (server: StandInServer) => server.control.requests("POST /capture").map((r) => (r.body as { text: string }).text);
-const storedQueue = (page: Page) =>
-  page.evaluate(() => (JSON.parse(localStorage.getItem("kp.queue") ?? "[]") as { text: string }[]).map((e) => e.text));
 
 /** Phrases kept offline in an earlier run, on the device before any page script runs. */
 async function queued(page: Page, ...phrases: string[]): Promise<void> {
@@ -30,6 +31,33 @@ test.describe("the offline queue's replay", () => {
     await page.reload();
     await expect(page.locator("#toast")).toHaveText("Разобрала из очереди · 2");
     expect(texts(server)).toEqual(["первая", "вторая"]);
+    expect(await storedQueue(page)).toEqual([]);
+  });
+
+  test("a phrase the server keeps failing on holds back neither the phrases kept after it nor a new one", async ({ page, server }) => {
+    await signedIn(server, page);
+    await installFakeSpeech(page);
+    await page.clock.install({ time: new Date("2026-03-09T12:00:00+03:00") });
+    await queued(page, "плохая фраза", "купить хлеб");
+    // The server fails on this one phrase alone, every time.
+    await page.route("**/api/capture", (route) =>
+      route.request().postDataJSON()?.text === "плохая фраза" ? route.fulfill({ status: 500, json: { error: "Сбой сервера" } }) : route.fallback(),
+    );
+    await page.goto("/");
+    await expect(page.locator("#toast")).toHaveText("Разобрала из очереди · 1");
+    expect(texts(server)).toEqual(["купить хлеб"]);
+    expect(await storedQueue(page)).toEqual(["плохая фраза"]);
+
+    await speak(page, "позвонить маме");
+    await expect(page.locator("#toast")).toHaveText("Записала: Позвонить маме");
+    expect(texts(server)).toEqual(["купить хлеб", "позвонить маме"]);
+    expect(await storedQueue(page)).toEqual(["плохая фраза"]);
+
+    // Kept, not lost: once the server takes it, it goes at the next replay.
+    await page.unroute("**/api/capture");
+    await page.evaluate(() => window.dispatchEvent(new Event("online")));
+    await expect(page.locator("#toast")).toHaveText("Разобрала из очереди · 1");
+    expect(texts(server)).toEqual(["купить хлеб", "позвонить маме", "плохая фраза"]);
     expect(await storedQueue(page)).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { absorb } from "../../public/shell/absorb.ts";
+import { MERGE_STEPS } from "../../public/app/after-merge.ts";
+import { absorb, setMergeSteps } from "../../public/shell/absorb.ts";
 import { api } from "../../public/shell/api.ts";
 import type { StateResponse } from "../../public/shell/records.ts";
 import { state, type State } from "../../public/shell/state.ts";
@@ -27,6 +28,7 @@ function held(): Partial<State> {
 }
 
 beforeEach(() => {
+  setMergeSteps(MERGE_STEPS);
   Object.assign(state, structuredClone(INITIAL), structuredClone(BEFORE));
   document.body.innerHTML = '<div id="app"></div><div id="toast"></div>';
   localStorage.clear();

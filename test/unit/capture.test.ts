@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { readyToCapture } from "../support/capture-state.ts";
 
 const { api, toast } = vi.hoisted(() => ({ api: vi.fn(), toast: vi.fn() }));
 vi.mock("../../public/shell/api.ts", async (importOriginal) => ({
@@ -15,7 +16,6 @@ const { capture, captureTextRelated } = await import("../../public/capture/captu
 const { flushQueue, replayBody } = await import("../../public/capture/offline-queue.ts");
 const { state } = await import("../../public/shell/state.ts");
 const { userError } = await import("../../public/shell/user-error.ts");
-const { CONSENT_VERSION } = await import("../../public/shell/versions.ts");
 
 const sent = () => api.mock.calls.filter(([path]) => path === "/capture").map(([, options]) => options.body);
 
@@ -26,15 +26,7 @@ beforeEach(() => {
   api.mockResolvedValue({ reply: { kind: "other" } });
   toast.mockReset();
   localStorage.clear();
-  localStorage.setItem("kp.token", "tok-1");
-  Object.assign(state, {
-    user: { code: "U1", settings: { consent: { version: CONSENT_VERSION } } },
-    screen: "shelves",
-    shelf: "care",
-    listId: null,
-    lists: [],
-    pending: false,
-  });
+  readyToCapture();
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -87,19 +79,6 @@ describe("the offline queue", () => {
   const queue = (...texts: string[]) =>
     localStorage.setItem("kp.queue", JSON.stringify(texts.map((text, i) => ({ text, source: "voice", shelf: "", ts: i + 1 }))));
 
-  test("a replay sends in order, drops refused entries, and stops at the first that fails on the network", async () => {
-    queue("раз", "три", "два", "четыре");
-    api.mockImplementation(async (_path, { body }) => {
-      if (body.text === "два") throw userError("Нет связи с сервером", {});
-      if (body.text === "три") throw userError("Фраза пустая", { status: 400 });
-      return {};
-    });
-    await flushQueue();
-    expect(sent().map((b) => b.text)).toEqual(["раз", "три", "два"]);
-    expect(queued()).toEqual(["два", "четыре"]);
-    expect(toast.mock.calls.map(([text]) => text)).toEqual(["Фраза пустая", "Разобрала из очереди · 1"]);
-  });
-
   test("each entry stays stored until its own answer, so a reload mid-replay loses nothing", async () => {
     queue("раз", "два");
     const seen: string[][] = [];
@@ -133,15 +112,6 @@ describe("the offline queue", () => {
     expect(sent().map((b) => b.text)).toEqual(["раз", "два", "три"]);
     expect(seen).toEqual([["раз", "два", "три"], ["два", "три"], ["три"]]);
     expect(queued()).toEqual([]);
-  });
-
-  test("a live phrase behind a kept one the network fails waits behind it, and says why", async () => {
-    queue("раз");
-    api.mockRejectedValue(userError("Нет связи с сервером", {}));
-    await capture("два", "voice");
-    expect(sent().map((b) => b.text)).toEqual(["раз"]);
-    expect(queued()).toEqual(["раз", "два"]);
-    expect(toast).toHaveBeenLastCalledWith("Нет связи с сервером — фраза сохранена, отправлю позже");
   });
 
   test("a replay started while a live phrase is on its way leaves that phrase to its own request", async () => {

@@ -2,8 +2,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { listEntryTitle } from "../../public/account/list-calls.ts";
 import { fmtListLater } from "../../public/account/list-pieces.ts";
-import { absorbSharedLists, listPath, sharedListTabs, type ListsResponse } from "../../public/account/list-records.ts";
-import { absorb } from "../../public/shell/absorb.ts";
+import { listPath, mergeLists, sharedListTabs, type ListsResponse, type ListsTake } from "../../public/account/list-records.ts";
+import { MERGE_STEPS } from "../../public/app/after-merge.ts";
+import { absorb, setMergeSteps } from "../../public/shell/absorb.ts";
 import { api } from "../../public/shell/api.ts";
 import { state, type State } from "../../public/shell/state.ts";
 
@@ -16,6 +17,7 @@ const HELD: Partial<State> = {
 };
 
 beforeEach(() => {
+  setMergeSteps(MERGE_STEPS);
   Object.assign(state, structuredClone(HELD));
 });
 
@@ -48,16 +50,41 @@ describe("a list answer", () => {
     },
     { name: "null changes nothing", answer: null as unknown as ListsResponse, changes: {} },
   ])("$name", ({ answer, changes }) => {
-    absorbSharedLists(answer);
+    mergeLists(answer);
     expect(held()).toEqual({ ...HELD, ...changes });
   });
 
   test("an answer equal to the copies held keeps every copy the same object", () => {
     const before = held();
-    absorbSharedLists(structuredClone({ pairs: HELD.lists, incoming: HELD.listInvites, outgoing: HELD.listOutgoing, unreadTotal: 1, widgetPeek: HELD.sharedWidgetPeek }));
-    absorbSharedLists({ pair: structuredClone(HELD.lists![0]) });
+    mergeLists(structuredClone({ pairs: HELD.lists, incoming: HELD.listInvites, outgoing: HELD.listOutgoing, unreadTotal: 1, widgetPeek: HELD.sharedWidgetPeek }));
+    mergeLists({ pair: structuredClone(HELD.lists![0]) });
     const after = held();
     for (const key of Object.keys(before) as (keyof typeof before)[]) expect(after[key]).toBe(before[key]);
+  });
+
+  const L0 = HELD.lists![0];
+  test.each<{ name: string; take: ListsTake; answer: ListsResponse; lists: unknown; same: boolean }>([
+    { name: "a state answer's lone pair is not read", take: "state", answer: { pair: { id: "P2" } }, lists: HELD.lists, same: true },
+    { name: "a read marking sets its list's count in place", take: "counts", answer: { pair: { ...L0, unread: 0 } }, lists: [{ ...L0, unread: 0 }], same: true },
+    {
+      name: "a read marking's list that changed otherwise is taken whole",
+      take: "counts",
+      answer: { pair: { ...L0, unread: 0, nickname: "Катюша" } },
+      lists: [{ ...L0, unread: 0, nickname: "Катюша" }],
+      same: false,
+    },
+    {
+      name: "a read marking's lists give only the counts of lists held",
+      take: "counts",
+      answer: { pairs: [{ id: "L0", unread: 0, nickname: "Катюша" }, { id: "P9", unread: 4 }] },
+      lists: [{ ...L0, unread: 0 }],
+      same: true,
+    },
+  ])("$name", ({ take, answer, lists, same }) => {
+    const before = state.lists;
+    mergeLists(answer, take);
+    expect(state.lists).toEqual(lists);
+    expect(state.lists === before).toBe(same);
   });
 });
 
@@ -67,7 +94,7 @@ describe("answers that arrive out of order", () => {
   });
 
   test.each([
-    { name: "a poll", merge: absorbSharedLists },
+    { name: "a poll", merge: mergeLists },
     { name: "a state reload", merge: absorb },
   ])("$name sent before a delete but answered after it puts nothing back", async ({ merge }) => {
     const waiting = new Map<string, (res: Response) => void>();
@@ -77,7 +104,7 @@ describe("answers that arrive out of order", () => {
     const removal = api("/lists/L0/items/e1", { method: "DELETE" });
 
     answer("/lists/L0/items/e1", { pairs: [{ id: "L0", items: [] }] });
-    absorbSharedLists(await removal);
+    mergeLists(await removal);
     answer("/lists", { pairs: HELD.lists, lists: HELD.lists, unreadTotal: 1 });
     merge(await older);
 

@@ -373,6 +373,63 @@ describe("forget requests that fail", () => {
   });
 });
 
+describe("creating an item", () => {
+  const requests = () => api.mock.calls.map(([path, options]) => ({ path, body: options.body }));
+  const forget = (id: string) => ({ path: "/items/forget-titles", body: { ids: [id] } });
+
+  test.each<{ name: string; draft: Record<string, unknown>; answer: unknown; sent: unknown[]; id: string | null; kept: boolean; held: Record<string, string> }>([
+    {
+      name: "a title its wording makes private goes empty, stays here and is asked to be forgotten",
+      draft: { type: "task", title: "принять 2 таблетки" },
+      answer: { item: { id: "n1", type: "task" } },
+      sent: [{ path: "/items", body: { type: "task", title: "" } }, forget("n1")],
+      id: "n1",
+      kept: true,
+      held: { n1: "принять 2 таблетки" },
+    },
+    {
+      name: "a title the server's shelf makes private is kept here once it went, and asked to be forgotten",
+      draft: { type: "task", title: "Омега-3" },
+      answer: { item: { id: 7, type: "health" } },
+      sent: [{ path: "/items", body: { type: "task", title: "Омега-3" } }, forget("7")],
+      id: "7",
+      kept: true,
+      held: { "7": "Омега-3" },
+    },
+    {
+      name: "a plain title goes as it is and nothing is forgotten",
+      draft: { type: "task", title: "купить хлеб" },
+      answer: { item: { id: "n3", type: "task" } },
+      sent: [{ path: "/items", body: { type: "task", title: "купить хлеб" } }],
+      id: "n3",
+      kept: false,
+      held: {},
+    },
+    {
+      name: "an answer that names no item keeps nothing and asks nothing",
+      draft: { type: "task", title: "принять 2 таблетки" },
+      answer: null,
+      sent: [{ path: "/items", body: { type: "task", title: "" } }],
+      id: null,
+      kept: true,
+      held: {},
+    },
+  ])("$name", async ({ draft, answer, sent, id, kept, held }) => {
+    api.mockResolvedValueOnce(answer);
+    const created = await m.createPrivately(draft);
+    expect({ id: created.id, kept: created.kept, answer: created.answer }).toEqual({ id, kept, answer });
+    expect(requests()).toEqual(sent);
+    expect(stored()).toEqual(held);
+  });
+
+  test("a caller that waits for the forget waits for the create's own request, and fails when it is not confirmed", async () => {
+    api.mockResolvedValueOnce({ item: { id: "n1", type: "task" } }).mockResolvedValueOnce(null);
+    const { id } = await m.createPrivately({ type: "task", title: "принять 2 таблетки" });
+    await expect(m.forgetTitles([id!])).rejects.toThrow();
+    expect(requests()).toEqual([{ path: "/items", body: { type: "task", title: "" } }, forget("n1")]);
+  });
+});
+
 describe("titles from a phrase's answer", () => {
   test("keeps the private titles and asks once to forget them", () => {
     storage.setItem(KEY, JSON.stringify({ h: "Омега-3" }));
