@@ -127,8 +127,9 @@ test.describe("screen headers", () => {
     await signedIn(server, page, { customShelves: [{ id: "dacha", label }] });
     await page.goto("/");
     await expect(page.locator(".top-chrome")).toBeVisible();
+    // Above the screen, where the floating buttons' band cannot lie over it.
     await page.evaluate(() =>
-      document.querySelector("#stage")!.insertAdjacentHTML("beforeend", '<button type="button" data-go="daily" data-shelf="dacha" id="to-dacha">Дача</button>'),
+      document.querySelector("#stage")!.insertAdjacentHTML("afterbegin", '<button type="button" data-go="daily" data-shelf="dacha" id="to-dacha">Дача</button>'),
     );
     await page.locator("#to-dacha").click();
     const title = page.locator('.screen[data-screen="daily"] .bar-title');
