@@ -67,6 +67,7 @@ function liveNoticeElement(notice: LiveNotice): HTMLElement {
   el.innerHTML = html`<button type="button" class="live-notice-open"><span class="live-notice-ico">${icon("alarms", 18)}</span><span class="live-notice-text"><span class="live-notice-title">${notice.title}</span>${
     notice.body ? html`<span class="live-notice-body">${notice.body}</span>` : ""
   }</span></button><button type="button" class="live-notice-close" aria-label="Закрыть">✕</button>`.text;
+  // Its own listener: the banner holds its notice, and shows over any screen before the click table has come.
   el.addEventListener("click", (event) => {
     closeLiveNotice(el);
     if (!(event.target as Element).closest(".live-notice-close")) void routeNotice(notice);

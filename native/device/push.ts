@@ -4,6 +4,7 @@ import { api, requireRecord } from "../../public/shell/api.ts";
 import { consentAccepted } from "../../public/shell/gates.ts";
 import { NATIVE } from "../../public/shell/handles.ts";
 import type { KpNative } from "../../public/shell/kp-native.ts";
+import { once } from "../../public/shell/once.ts";
 import { state, v } from "../../public/shell/state.ts";
 import { toast } from "../../public/shell/toast.ts";
 import { userMessage } from "../../public/shell/user-error.ts";
@@ -85,8 +86,6 @@ async function setupWebPush(interactive: boolean): Promise<void> {
   }
 }
 
-// A silent set-up asked for while one runs joins it.
-let silentRun: Promise<void> | null = null;
 // A silent set-up asked for before the loaded user has accepted the rules waits for it.
 let awaitingConsent = false;
 
@@ -98,10 +97,8 @@ export function setupPush(interactive = true): Promise<void> {
     awaitingConsent = true;
     return Promise.resolve();
   }
-  silentRun ??= setupWebPush(false).finally(() => {
-    silentRun = null;
-  });
-  return silentRun;
+  // A silent set-up asked for while one runs joins it.
+  return once("push-silent-setup", () => setupWebPush(false));
 }
 
 /** After each merged answer: the silent set-up that waited for consent runs, once. */

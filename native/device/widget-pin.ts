@@ -1,5 +1,6 @@
 // Whether the widget stands on the home screen, as the launcher really counts it.
 import { NATIVE } from "../../public/shell/handles.ts";
+import { inFlight, once } from "../../public/shell/once.ts";
 import { render } from "../../public/shell/router.ts";
 import { keepSettingsScroll } from "../../public/shell/settings-scroll.ts";
 import { state } from "../../public/shell/state.ts";
@@ -58,18 +59,16 @@ export async function syncHomeWidgetFromDevice(): Promise<void> {
   }
 }
 
-let homeWidgetSyncing = false;
+const HOME_WIDGET_READ = "home-widget-read";
 
-/** At each draw of the settings screen: one re-read at a time, and a redraw when the flag changed. */
+/**
+ * At each draw of the settings screen: one re-read at a time, and a redraw when the flag
+ * changed, once the re-read is over, so that the redraw's own re-read runs.
+ */
 export async function refreshHomeWidgetForSettings(): Promise<void> {
-  if (!NATIVE?.widgetStatus || homeWidgetSyncing) return;
-  homeWidgetSyncing = true;
+  if (!NATIVE?.widgetStatus || inFlight(HOME_WIDGET_READ)) return;
   const before = store.homeWidget;
-  try {
-    await syncHomeWidgetFromDevice();
-  } finally {
-    homeWidgetSyncing = false;
-  }
+  await once(HOME_WIDGET_READ, syncHomeWidgetFromDevice);
   if (store.homeWidget !== before && state.screen === "settings") {
     keepSettingsScroll();
     render();

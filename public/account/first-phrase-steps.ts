@@ -73,6 +73,7 @@ export function renderAuthPreview(): void {
   }
   appEl.innerHTML = resultHtml().text;
   const button = appEl.querySelector<HTMLButtonElement>("#auth-save-consent")!;
+  // Not click-table rows: the sign-in screens are up before the table's chunk comes, and answer at once.
   button.addEventListener("click", async () => {
     button.disabled = true;
     authErrorLine("");
@@ -99,10 +100,8 @@ export function renderAuthNotify(): void {
     </div>
   </section>`.text;
   const go = appEl.querySelector<HTMLButtonElement>("#auth-notify-go")!;
-  go.addEventListener("click", () => {
-    go.setAttribute("aria-busy", "true");
-    void authNotifyGo(!granted);
-  });
+  // Not click-table rows: the sign-in screens are up before the table's chunk comes, and answer at once.
+  go.addEventListener("click", () => void authNotifyGo(!granted, go));
   appEl.querySelector("#auth-notify-skip")!.addEventListener("click", () => void authNotifyGo(false));
 }
 
@@ -120,5 +119,6 @@ export function renderAuthWidget(): void {
       <button type="button" class="btn btn-primary" id="auth-widget-done">Понятно, начать</button>
     </div>
   </section>`.text;
+  // Not click-table rows: the sign-in screens are up before the table's chunk comes, and answer at once.
   appEl.querySelector("#auth-widget-done")!.addEventListener("click", finishAuthFlow);
 }

@@ -12,6 +12,7 @@ import { ensureAuthToken } from "../shell/boot.ts";
 import { consentAccepted } from "../shell/gates.ts";
 import { appEl, NATIVE } from "../shell/handles.ts";
 import type { KpNative, SpeechDialogResult } from "../shell/kp-native.ts";
+import { inFlight, once } from "../shell/once.ts";
 import type { CaptureReply, Item, StateResponse } from "../shell/records.ts";
 import { render, renderSignInGate } from "../shell/router.ts";
 import { statePath } from "../shell/state-sync.ts";
@@ -38,17 +39,7 @@ export function authPreviewItem(): Item | null {
 }
 
 /** While one runs, a second tap of any sign-in step does nothing: two taps make one account. */
-let busy = false;
-
-async function once(step: () => Promise<void>): Promise<void> {
-  if (busy) return;
-  busy = true;
-  try {
-    await step();
-  } finally {
-    busy = false;
-  }
-}
+const SIGN_IN_STEP = "sign-in-step";
 
 function replyOf(answer: StateResponse): CaptureReply | null {
   const reply = answer.reply as CaptureReply | undefined;
@@ -81,20 +72,24 @@ function showPreview(preview: AuthPreview): void {
 const accepted = (reply: CaptureReply | null) => reply?.kind === "created" || reply?.kind === "duplicate";
 
 /** Rejects with a message for the error line; the screen then stays as it was. */
-export function authParsePhrase(text: string, source: PhraseSource = "voice"): Promise<void> {
+export function authParsePhrase(text: string, source: PhraseSource = "voice", control?: Element): Promise<void> {
   const phrase = text.trim();
   // A phrase begun for an account that is gone since (deleted here or in another tab)
   // is no first phrase of a new one.
   if (!phrase || state.accountDeleted) return Promise.resolve();
-  return once(async () => {
-    if (!consentAccepted()) {
-      showPreview({ text: phrase, source, reply: null });
-      return;
-    }
-    const reply = await sendPhrase(phrase, source);
-    if (reply?.kind !== "ask" && !accepted(reply)) throw refusal(reply);
-    showPreview({ text: phrase, source, reply });
-  });
+  return once(
+    SIGN_IN_STEP,
+    async () => {
+      if (!consentAccepted()) {
+        showPreview({ text: phrase, source, reply: null });
+        return;
+      }
+      const reply = await sendPhrase(phrase, source);
+      if (reply?.kind !== "ask" && !accepted(reply)) throw refusal(reply);
+      showPreview({ text: phrase, source, reply });
+    },
+    control,
+  );
 }
 
 /** A phrase heard by a voice road: a refusal goes to the error line. */
@@ -120,7 +115,7 @@ function phraseRefused(preview: AuthPreview, reply: CaptureReply | null): void {
  * going on; on that card's tap, the fresh state. Consent already on record is not sent again.
  */
 export function authSaveAndConsent(): Promise<void> {
-  return once(async () => {
+  return once(SIGN_IN_STEP, async () => {
     if (!consentAccepted()) {
       await ensureAuthToken();
       absorb(requireRecord(await api<StateResponse>("/consent", { method: "POST", body: { version: CONSENT_VERSION } })));
@@ -138,12 +133,16 @@ export function authSaveAndConsent(): Promise<void> {
   });
 }
 
-export function authNotifyGo(ask: boolean): Promise<void> {
-  return once(async () => {
-    if (ask) await setupPush(true);
-    state.authFlow = "widget";
-    renderSignInGate();
-  });
+export function authNotifyGo(ask: boolean, control?: Element): Promise<void> {
+  return once(
+    SIGN_IN_STEP,
+    async () => {
+      if (ask) await setupPush(true);
+      state.authFlow = "widget";
+      renderSignInGate();
+    },
+    control,
+  );
 }
 
 export function finishAuthFlow(): void {
@@ -167,27 +166,21 @@ function micFailure(err: unknown): string {
   return /permission|denied/i.test(text) ? "Нет доступа к микрофону" : MSG_MIC_FAILED;
 }
 
-let phoneDialogOpen = false;
-
-async function listenOnPhone(dialog: NonNullable<KpNative["speech"]>): Promise<void> {
-  if (phoneDialogOpen) return;
-  phoneDialogOpen = true;
-  let result: Partial<SpeechDialogResult>;
-  try {
-    result = (await dialog.listenGoogle()) ?? {};
-  } finally {
-    phoneDialogOpen = false;
-  }
-  const text = (result.text ?? "").trim();
-  if (text) await authParseSpoken(text);
-  else if (result.error === "no-recognizer") toast(MSG_MIC_FAILED);
+/** The phone's speech dialog, one at a time: a tap while it is open does not open another. */
+function listenOnPhone(dialog: NonNullable<KpNative["speech"]>): Promise<void> {
+  return once("sign-in-phone-dialog", async () => {
+    const result: Partial<SpeechDialogResult> = (await dialog.listenGoogle()) ?? {};
+    const text = (result.text ?? "").trim();
+    if (text) await authParseSpoken(text);
+    else if (result.error === "no-recognizer") toast(MSG_MIC_FAILED);
+  });
 }
 
 /** One listening pass of the sign-in microphone. */
 export async function authListenVoice(): Promise<void> {
   authErrorLine("");
   explainMic();
-  if (busy) return;
+  if (inFlight(SIGN_IN_STEP)) return;
   try {
     if (NATIVE?.speech?.listenGoogle) {
       await listenOnPhone(NATIVE.speech);
@@ -208,6 +201,7 @@ export async function authListenVoice(): Promise<void> {
 export function mountAuthTryHandlers(): void {
   const root = appEl.querySelector<HTMLElement>("section");
   if (!root) return;
+  // Not click-table rows: the sign-in screens are up before the table's chunk comes, and answer at once.
   root.querySelector("#auth-mic")?.addEventListener("click", () => void authListenVoice());
   const form = root.querySelector<HTMLElement>(".auth-text");
   const field = root.querySelector<HTMLTextAreaElement>("#auth-text-input");
@@ -221,13 +215,10 @@ export function mountAuthTryHandlers(): void {
     authErrorLine("");
     // A typed answer to the question counts as spoken.
     const source: PhraseSource = state.authFlow === "preview" ? "voice" : "text";
-    go.setAttribute("aria-busy", "true");
     try {
-      await authParsePhrase(field?.value ?? "", source);
+      await authParsePhrase(field?.value ?? "", source, go);
     } catch (err) {
       authErrorLine(userMessage(err));
-    } finally {
-      go.removeAttribute("aria-busy");
     }
   });
 }

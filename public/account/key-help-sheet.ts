@@ -3,7 +3,10 @@ import { html } from "../shell/html.ts";
 
 const SHEET_OUT_MS = 200;
 
-function closeSheet(backdrop: HTMLElement): void {
+/** "Понятно", and a tap on the backdrop outside the sheet: it slides out and goes. */
+export function onKeyHelpClose(el: HTMLElement): void {
+  const backdrop = el.closest<HTMLElement>(".key-help-backdrop");
+  if (!backdrop) return;
   backdrop.classList.remove("open");
   setTimeout(() => backdrop.remove(), SHEET_OUT_MS);
 }
@@ -11,6 +14,7 @@ function closeSheet(backdrop: HTMLElement): void {
 export function showKeyHelp(): void {
   document.querySelector(".key-help-backdrop")?.remove();
   const backdrop = document.createElement("div");
+  backdrop.id = "key-help-backdrop";
   backdrop.className = "key-help-backdrop";
   backdrop.innerHTML = html`<div class="key-help-sheet" id="key-help-sheet" role="dialog" aria-modal="true" aria-label="Что переносится по ключу">
     <h3 class="key-help-title">Что переедет на новый телефон</h3>
@@ -19,10 +23,6 @@ export function showKeyHelp(): void {
     <p>Что вы принимаете — это сведения о вашем здоровье. Мы решили их не хранить: так спокойнее и вам, и нам. Обратная сторона — на новом телефоне расписание приёмов сохранится, а названия придётся вписать заново.</p>
     <button type="button" class="btn btn-primary" id="key-help-close">Понятно</button>
   </div>`.text;
-  backdrop.addEventListener("click", (event) => {
-    if (event.target === backdrop) closeSheet(backdrop);
-  });
-  backdrop.querySelector("#key-help-close")!.addEventListener("click", () => closeSheet(backdrop));
   document.body.append(backdrop);
   requestAnimationFrame(() => backdrop.classList.add("open"));
 }

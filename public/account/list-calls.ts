@@ -2,6 +2,7 @@
 // the read marking of an open list and adding an entry to it.
 import { api, requireRecord } from "../shell/api.ts";
 import { dateKey, todayParts } from "../shell/dates.ts";
+import { once } from "../shell/once.ts";
 import { redrawIfShown } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
@@ -18,15 +19,15 @@ export async function listCall(path: string, body?: unknown, method = body === u
   return requireRecord(await api<ListsResponse>(path, { method, body }));
 }
 
-// Lists whose read request is in flight: one at a time per list.
-const listReadPending = new Set<string>();
-
-/** Marks one list read on the server; never rejects. */
-export async function markSharedListRead(pairId: string): Promise<void> {
-  if (!pairId || isPendingTabId(pairId) || listReadPending.has(pairId)) return;
+/** Marks one list read on the server, one request at a time per list; never rejects. */
+export function markSharedListRead(pairId: string): Promise<void> {
+  if (!pairId || isPendingTabId(pairId)) return Promise.resolve();
   const list = state.lists.find((known) => known.id === pairId);
-  if (!list || !((list.unread ?? 0) > 0)) return;
-  listReadPending.add(pairId);
+  if (!list || !((list.unread ?? 0) > 0)) return Promise.resolve();
+  return once(`list-read:${pairId}`, () => sendListRead(pairId));
+}
+
+async function sendListRead(pairId: string): Promise<void> {
   const openId = state.listId;
   try {
     mergeLists(await listCall(listPath(pairId, "read"), {}), "counts");
@@ -36,8 +37,6 @@ export async function markSharedListRead(pairId: string): Promise<void> {
     }
   } catch {
     // the next answer brings the right counts
-  } finally {
-    listReadPending.delete(pairId);
   }
 }
 

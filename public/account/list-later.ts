@@ -1,4 +1,5 @@
 // The later dialog of a list entry: the hour and minute at which to be reminded.
+import { once } from "../shell/once.ts";
 import { redrawIfShown } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
@@ -39,22 +40,19 @@ export function onListLaterCancel(): void {
   redrawIfShown("lists");
 }
 
-let sending = false;
-
-export async function onListLaterDone(): Promise<void> {
+export function onListLaterDone(): Promise<void> {
   const draft = state.listLaterDraft;
   const pairId = state.listId;
-  if (!draft || !pairId || isPendingTabId(pairId) || sending) return;
-  sending = true;
-  try {
-    const answer = await listCall(listPath(pairId, "items", draft.itemId, "later"), { hour: draft.time.hour, minute: draft.time.minute });
-    mergeLists(answer);
-    state.listLaterDraft = null;
-    toast("Напомню в выбранное время");
-    redrawIfShown("lists");
-  } catch (err) {
-    toast(userMessage(err));
-  } finally {
-    sending = false;
-  }
+  if (!draft || !pairId || isPendingTabId(pairId)) return Promise.resolve();
+  return once("list-later", async () => {
+    try {
+      const answer = await listCall(listPath(pairId, "items", draft.itemId, "later"), { hour: draft.time.hour, minute: draft.time.minute });
+      mergeLists(answer);
+      state.listLaterDraft = null;
+      toast("Напомню в выбранное время");
+      redrawIfShown("lists");
+    } catch (err) {
+      toast(userMessage(err));
+    }
+  });
 }

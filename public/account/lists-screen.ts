@@ -6,6 +6,7 @@ import { viewEl } from "../shell/handles.ts";
 import { html, type Markup } from "../shell/html.ts";
 import { fullJoinCode } from "../shell/join-code.ts";
 import type { ListInvite, ListPair } from "../shell/records.ts";
+import { once } from "../shell/once.ts";
 import { deferRender, redrawIfShown } from "../shell/router.ts";
 import { bar } from "../shell/screen-chrome.ts";
 import { state } from "../shell/state.ts";
@@ -160,20 +161,7 @@ export function renderLists(): void {
   syncListPoll();
 }
 
-// Controls whose request is in flight: a second tap meanwhile is ignored.
-const inFlight = new Set<string>();
-
-async function once(key: string, run: () => Promise<void>): Promise<void> {
-  if (inFlight.has(key)) return;
-  inFlight.add(key);
-  try {
-    await run();
-  } finally {
-    inFlight.delete(key);
-  }
-}
-
-/** A list call from a tap: its answer merged and the screen redrawn, its failure shown. */
+/** A list call from a tap, one at a time per control: its answer merged and the screen redrawn, its failure shown. */
 async function tapCall(key: string, path: string, body: unknown, method?: string, after?: (answer: ListsResponse) => void): Promise<void> {
   await once(key, async () => {
     try {
@@ -219,7 +207,7 @@ export async function onListDelete(el: HTMLElement): Promise<void> {
   const id = el.dataset.listDelete ?? "";
   state.listTabMenu = null;
   renderLists();
-  await tapCall(`leave:${id}`, listPath(id, "leave"), {}, undefined, () => {
+  await tapCall(`list-leave:${id}`, listPath(id, "leave"), {}, undefined, () => {
     if (state.listId === id) state.listId = firstListId();
     state.listInviteOpen = false;
     toast("Закладка удалена");
@@ -248,7 +236,7 @@ export function onListAcceptCancel(): void {
 
 export async function onListDecline(el: HTMLElement): Promise<void> {
   const id = el.dataset.listDecline ?? "";
-  await tapCall(`decline:${id}`, listPath("invites", id, "decline"), {}, undefined, () => toast("Отклонено"));
+  await tapCall(`list-decline:${id}`, listPath("invites", id, "decline"), {}, undefined, () => toast("Отклонено"));
 }
 
 /** The open list's path below it; none while no list is open. */
@@ -260,7 +248,7 @@ function openListPath(...below: string[]): string | null {
 export async function onListItemDone(el: HTMLElement): Promise<void> {
   const entry = el.dataset.listDone ?? "";
   const path = openListPath("items", entry, "done");
-  if (path) await tapCall(`done:${entry}`, path, { done: true });
+  if (path) await tapCall(`list-done:${entry}`, path, { done: true });
 }
 
 export async function onListItemDelete(el: HTMLElement): Promise<void> {
@@ -268,7 +256,7 @@ export async function onListItemDelete(el: HTMLElement): Promise<void> {
   const path = openListPath("items", entry);
   if (!path) return;
   closeSwipes();
-  await tapCall(`delete:${entry}`, path, undefined, "DELETE");
+  await tapCall(`list-delete:${entry}`, path, undefined, "DELETE");
 }
 
 // Text typed for a list other than the one the add form now belongs to: it waits here

@@ -92,13 +92,7 @@ export async function handlePermissionAction(action: string): Promise<void> {
   if (action === "battery") await NATIVE?.openBatterySettings?.();
 }
 
-/** Bound after each draw; the document's dispatcher never sees these taps. */
-export function mountPermissionActionHandlers(root: HTMLElement): void {
-  for (const button of root.querySelectorAll<HTMLElement>("[data-perm-action]")) {
-    button.addEventListener("click", (event) => {
-      event.stopPropagation();
-      keepSettingsScroll();
-      void handlePermissionAction(button.dataset.permAction ?? "");
-    });
-  }
+export function onPermAction(el: HTMLElement): Promise<void> {
+  keepSettingsScroll();
+  return handlePermissionAction(el.dataset.permAction ?? "");
 }

@@ -2,6 +2,7 @@
 import { chosenAlarmSound, chosenNotifySound } from "../../native/device/sounds.ts";
 import { html, type Markup } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
+import { once } from "../shell/once.ts";
 import { render } from "../shell/router.ts";
 import { soundName } from "../shell/rules/sound-catalog.ts";
 import { keepSettingsScroll } from "../shell/settings-scroll.ts";
@@ -37,25 +38,15 @@ export function appGroupHtml(): Markup {
   </section>`;
 }
 
-let voiceSaving = false;
-
-async function onVoice(voice: string | undefined): Promise<void> {
+export async function onSetVoice(el: HTMLElement): Promise<void> {
+  const voice = el.dataset.setVoice;
   if (voice !== "she" && voice !== "he") return;
   // Unset counts as "she": pressing "Она" then changes nothing.
-  if ((voice === "he") === voiceIsHe() || voiceSaving) return;
-  voiceSaving = true;
-  keepSettingsScroll();
-  try {
+  if ((voice === "he") === voiceIsHe()) return;
+  await once("settings-voice", async () => {
+    keepSettingsScroll();
     if (!(await saveSettings({ voice }, { render: false }))) return;
-  } finally {
-    voiceSaving = false;
-  }
-  toast(voice === "he" ? "Теперь помогает он" : "Теперь помогает она");
-  if (state.screen === "settings") render();
-}
-
-export function mountVoiceButtons(root: HTMLElement): void {
-  for (const button of root.querySelectorAll<HTMLElement>("[data-set-voice]")) {
-    button.addEventListener("click", () => void onVoice(button.dataset.setVoice));
-  }
+    toast(voice === "he" ? "Теперь помогает он" : "Теперь помогает она");
+    if (state.screen === "settings") render();
+  });
 }

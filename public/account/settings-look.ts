@@ -43,7 +43,8 @@ export function lookGroupHtml(): Markup {
   </section>`;
 }
 
-function onTheme(mode: string | undefined): void {
+export function onSetTheme(el: HTMLElement): void {
+  const mode = el.dataset.setTheme;
   // The widget follows the page's look, whichever button was pressed.
   setTimeout(pushWidget, 0);
   if (!isThemeMode(mode) || mode === store.themeMode) return;
@@ -53,7 +54,8 @@ function onTheme(mode: string | undefined): void {
   render();
 }
 
-function onPalette(id: string | undefined): void {
+export function onSetPalette(el: HTMLElement): void {
+  const id = el.dataset.setPalette;
   if (!isPaletteId(id) || id === store.palette) return;
   store.palette = id;
   applyLook();
@@ -62,13 +64,4 @@ function onPalette(id: string | undefined): void {
   pushWidget();
   keepSettingsScroll();
   render();
-}
-
-export function mountLookButtons(root: HTMLElement): void {
-  for (const button of root.querySelectorAll<HTMLElement>("[data-set-theme]")) {
-    button.addEventListener("click", () => onTheme(button.dataset.setTheme));
-  }
-  for (const button of root.querySelectorAll<HTMLElement>("[data-set-palette]")) {
-    button.addEventListener("click", () => onPalette(button.dataset.setPalette));
-  }
 }

@@ -4,6 +4,7 @@ import { resyncPermissions } from "../../native/device/permissions.ts";
 import { refreshHomeWidgetForSettings } from "../../native/device/widget-pin.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html } from "../shell/html.ts";
+import { once } from "../shell/once.ts";
 import type { UserSettings } from "../shell/records.ts";
 import { bar, offlineBar } from "../shell/screen-chrome.ts";
 import { mountSettingsScroll, SETTINGS_LIST_ID } from "../shell/settings-scroll.ts";
@@ -12,31 +13,26 @@ import { state } from "../shell/state.ts";
 import { APP_VERSION, SW_VERSION } from "../shell/versions.ts";
 import { keyBannerHtml, keyTilesHtml } from "./key-tiles.ts";
 import { aboutGroupHtml, mountSettingsRestore } from "./settings-about.ts";
-import { appGroupHtml, mountVoiceButtons } from "./settings-app-group.ts";
-import { lookGroupHtml, mountLookButtons } from "./settings-look.ts";
+import { appGroupHtml } from "./settings-app-group.ts";
+import { lookGroupHtml } from "./settings-look.ts";
 import { blockedRowHtml } from "./blocked-settings-row.ts";
 import { supportRowHtml } from "./support-settings-row.ts";
-import { mountPermissionActionHandlers, permissionsSectionHtml } from "./permissions-screen.ts";
+import { permissionsSectionHtml } from "./permissions-screen.ts";
 import { widgetSettingsHtml, widgetSidePickerOverlayHtml } from "./widget-settings.ts";
 
 export function settingsVersionFooterText(): string {
   return `${state.apkVersion || APP_VERSION} · интерфейс v${SW_VERSION}`;
 }
 
-let legacyOffSent = false;
-
-/** The old evening and morning switches have no control left; the screen turns them off. */
+/** The old evening and morning switches have no control left; the screen turns them off, one request at a time. */
 function switchOffLegacy(): void {
   const settings = state.user?.settings;
-  if (!settings || legacyOffSent) return;
+  if (!settings) return;
   const patch: Partial<UserSettings> = {};
   if (settings.eveningReview) patch.eveningReview = false;
   if (settings.morningBrief) patch.morningBrief = false;
   if (Object.keys(patch).length === 0) return;
-  legacyOffSent = true;
-  void saveSettings(patch, { quiet: true }).finally(() => {
-    legacyOffSent = false;
-  });
+  void once("settings-legacy-off", () => saveSettings(patch, { quiet: true }));
 }
 
 export function renderSettings(): void {
@@ -62,9 +58,6 @@ export function renderSettings(): void {
   </section>`.text;
   const list = viewEl.querySelector<HTMLElement>(`#${SETTINGS_LIST_ID}`)!;
   mountSettingsScroll(list);
-  mountLookButtons(list);
-  mountVoiceButtons(list);
-  mountPermissionActionHandlers(list);
   mountSettingsRestore(list);
   // A re-read that changed what the screen shows redraws it where it was scrolled to.
   resyncPermissions();

@@ -57,6 +57,7 @@ function renderAuthPhrase(): void {
   mountAuthTryHandlers();
   const block = section.querySelector<HTMLElement>(".auth-restore-block")!;
   const toggle = section.querySelector<HTMLButtonElement>("#auth-toggle")!;
+  // Not click-table rows: the sign-in screens are up before the table's chunk comes, and answer at once.
   toggle.addEventListener("click", () => {
     block.hidden = !block.hidden;
     toggle.textContent = block.hidden ? "У меня есть ключ переноса" : "Начать заново";
@@ -102,6 +103,7 @@ export function renderAuthRestore(): void {
     <p class="gate-error" data-auth-error role="alert"></p>
   </section>`.text;
   mountRestoreField(appEl, "auth-restore");
+  // Not click-table rows: the sign-in screens are up before the table's chunk comes, and answer at once.
   appEl.querySelector("#auth-restore-back")!.addEventListener("click", () => {
     state.authFlow = null;
     if (consentPending()) renderConsentGate();
@@ -143,6 +145,7 @@ export function mountTransferRestoreForm(root: HTMLElement, options: RestoreForm
     setError("");
     if (button) button.disabled = false;
   });
+  // Its own listener, as the sign-in screens' are: they are up before the click table's chunk.
   button?.addEventListener("click", async () => {
     const key = (input?.value ?? "").trim();
     if (!key) {

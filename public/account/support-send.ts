@@ -1,11 +1,12 @@
 // Sending a message to the support desk.
 import { api } from "../shell/api.ts";
 import { NATIVE } from "../shell/handles.ts";
+import { inFlight, once } from "../shell/once.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { userMessage } from "../shell/user-error.ts";
 import { APP_VERSION } from "../shell/versions.ts";
-import { renderSupport } from "./support.ts";
+import { renderSupport, SUPPORT_SEND } from "./support.ts";
 import { takeSupportThread } from "./support-thread.ts";
 
 const MIN_LENGTH = 5;
@@ -15,16 +16,20 @@ function supportField(): HTMLTextAreaElement | null {
   return field instanceof HTMLTextAreaElement ? field : null;
 }
 
-export async function onSupportSend(): Promise<void> {
+export async function onSupportSend(el: HTMLElement): Promise<void> {
   // A second tap while the first message is on its way would send it twice.
-  if (state.supportSending) return;
+  if (inFlight(SUPPORT_SEND)) return;
   const text = supportField()?.value ?? state.supportDraft;
   if (text.trim().length < MIN_LENGTH) {
     toast("Опишите, что случилось");
     return;
   }
-  state.supportSending = true;
-  document.getElementById("support-send")?.setAttribute("aria-busy", "true");
+  await once(SUPPORT_SEND, () => sendSupport(text), el);
+  // Drawn once the guard is free, so the button is drawn ready again.
+  if (state.screen === "support") renderSupport();
+}
+
+async function sendSupport(text: string): Promise<void> {
   try {
     takeSupportThread(
       await api("/support", {
@@ -37,11 +42,7 @@ export async function onSupportSend(): Promise<void> {
   } catch (err) {
     // The draft keeps the text: the field shows it again on every draw.
     toast(userMessage(err));
-  } finally {
-    state.supportSending = false;
-    document.getElementById("support-send")?.removeAttribute("aria-busy");
   }
-  if (state.screen === "support") renderSupport();
 }
 
 /**

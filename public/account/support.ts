@@ -2,6 +2,7 @@
 import { formsEditing } from "../shell/form-fields.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html, type Markup } from "../shell/html.ts";
+import { inFlight } from "../shell/once.ts";
 import type { SupportMessage } from "../shell/records.ts";
 import { deferRender, render } from "../shell/router.ts";
 import { bar, offlineBar } from "../shell/screen-chrome.ts";
@@ -11,6 +12,8 @@ import { fmtSupportTime } from "./support-time.ts";
 
 const LEAD = "Напишите, что случилось: что делали и что пошло не так. Ответ придёт сюда же, в приложение — почта и телефон не нужны.";
 const SUPPORT_TEXT_MAX = 2000;
+/** The send button's guard: a redraw while a message is on its way draws the button busy. */
+export const SUPPORT_SEND = "support-send";
 
 function bubble(message: SupportMessage): Markup {
   const desk = message.from === "support";
@@ -50,7 +53,7 @@ export function renderSupport(): void {
         <textarea class="field-input" id="support-text" rows="4" maxlength="${SUPPORT_TEXT_MAX}" placeholder="Например: напоминание не пришло в 9:00">
 ${state.supportDraft}</textarea>
       </label>
-      <button type="button" class="btn btn-primary" id="support-send"${state.supportSending ? html` aria-busy="true"` : ""}>Отправить</button>
+      <button type="button" class="btn btn-primary" id="support-send"${inFlight(SUPPORT_SEND) ? html` aria-busy="true"` : ""}>Отправить</button>
       <p class="support-note">Отвечаем на ваш ID <b>${state.user?.code ?? ""}</b> — он уже виден нам, называть его не нужно.</p>
     </div>
   </section>`.text;

@@ -6,6 +6,7 @@ import { destroyVoiceCloud } from "../cloud/voice-cloud.ts";
 import { absorb } from "../shell/absorb.ts";
 import { readItems } from "../shell/answer-records.ts";
 import { consentPending } from "../shell/gates.ts";
+import { inFlight, once } from "../shell/once.ts";
 import { rememberPrivateTitles } from "../shell/private-titles.ts";
 import { sessionHeld } from "../shell/session.ts";
 import { defaultSharedListId } from "../shell/shared-list-default.ts";
@@ -32,7 +33,6 @@ export const CAPTURE_REPEAT_MS = 45_000;
 
 let lastCaptureText = "";
 let lastCaptureAt = 0;
-let captureBusy = false;
 let captureFollowup: { text: string; source: string } | null = null;
 
 export function lastCapturedText(): string {
@@ -68,9 +68,12 @@ function boundPairId(options: CaptureOptions): string {
   return options.pairId || defaultSharedListId();
 }
 
+// The request of a phrase: at most one is on its way.
+const CAPTURE_REQUEST = "capture";
+
 /** Dropped while another phrase is in flight; a longer related one waits for the answer. */
 function holdWhileBusy(text: string, source: string): boolean {
-  if (!captureBusy && !state.pending) return false;
+  if (!inFlight(CAPTURE_REQUEST) && !state.pending) return false;
   if (captureTextRelated(text, lastCaptureText) && normalise(text).length >= normalise(lastCaptureText).length) {
     captureFollowup = { text, source };
   }
@@ -101,7 +104,6 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
 
   lastCaptureText = text;
   lastCaptureAt = Date.now();
-  captureBusy = true;
   captureFollowup = null;
   const shelfHint = customShelfHint();
   const bound = !!binding.sharedList;
@@ -112,7 +114,6 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
   if (!navigator.onLine) {
     destroyVoiceCloud();
     enqueue(entry);
-    captureBusy = false;
     toast("Нет сети — разберу, как появится связь");
     return;
   }
@@ -120,14 +121,15 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
   state.pending = true;
   let answer: CaptureAnswer;
   try {
-    // Phrases kept from before go first (one the server fails on waits behind this one);
-    // this one is stored meanwhile, so a reload while it is on its way keeps it.
-    const held = await takeTurn(entry);
-    if (held !== null) throw held;
-    answer = await postCapture(captureBody(entry, !!entry.sharedList));
+    answer = await once(CAPTURE_REQUEST, async () => {
+      // Phrases kept from before go first (one the server fails on waits behind this one);
+      // this one is stored meanwhile, so a reload while it is on its way keeps it.
+      const held = await takeTurn(entry);
+      if (held !== null) throw held;
+      return postCapture(captureBody(entry, !!entry.sharedList));
+    });
   } catch (err) {
     state.pending = false;
-    captureBusy = false;
     destroyVoiceCloud();
     const message = userMessage(err);
     // The sign-in went meanwhile (deleted in another tab): the phrase is kept for no one.
@@ -141,7 +143,6 @@ export async function capture(raw: string, source = "text", options: CaptureOpti
   // The server has saved the phrase: a failure to show its answer never queues it again.
   endTurn(entry, false);
   state.pending = false;
-  captureBusy = false;
   // An answer for an account deleted meanwhile keeps no title and shows nothing.
   if (!sessionHeld()) {
     destroyVoiceCloud();

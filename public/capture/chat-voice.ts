@@ -105,6 +105,7 @@ export function mountChatVoiceOverlay(): void {
   overlay.innerHTML =
     '<div id="voice-cloud-host" class="voice-cloud-host"></div>' +
     '<div id="voice-core" class="voice-core"><p id="voice-hint" class="voice-hint">Говорите…</p></div>';
+  // Its own listener: the overlay covers the first screens too, before the click table has come.
   overlay.addEventListener("click", (event) => {
     event.preventDefault();
     event.stopPropagation();

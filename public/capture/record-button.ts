@@ -37,6 +37,7 @@ export function mountChatMicHold(): void {
     if (button.dataset.holdBound === "1") continue;
     button.dataset.holdBound = "1";
     button.setAttribute("aria-label", MIC_LABEL);
+    // Left alone by the click table: it is on the first screen and records at once, never waiting for the table.
     button.addEventListener("click", onShelfMicTap);
   }
 }

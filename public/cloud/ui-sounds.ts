@@ -1,5 +1,6 @@
 // The one interface sound: the calendar drum's ratchet click, made on the spot in a
 // shared low-latency audio context. No sound file is involved.
+import { once } from "../shell/once.ts";
 
 const MASTER_GAIN = 0.72;
 const NOISE_SECONDS = 0.018;
@@ -10,7 +11,6 @@ const UNLOCK_WAIT_MS = 1500;
 type AudioContextCtor = typeof AudioContext;
 
 let context: AudioContext | null = null;
-let pendingUnlock: Promise<boolean> | null = null;
 
 function audioContext(): AudioContext | null {
   if (context) return context;
@@ -35,23 +35,20 @@ export function unlockUiSounds(): Promise<boolean> {
   const ctx = audioContext();
   if (!ctx) return Promise.resolve(false);
   if (ctx.state === "running") return Promise.resolve(true);
-  if (pendingUnlock) return pendingUnlock;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => resolve(false), UNLOCK_WAIT_MS);
+  // An event while an attempt is on its way joins it.
+  return once("ui-sounds-unlock", () => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expiry = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), UNLOCK_WAIT_MS);
+    });
+    return Promise.race([
+      ctx.resume().then(
+        () => ctx.state === "running",
+        () => false,
+      ),
+      expiry,
+    ]).finally(() => clearTimeout(timer));
   });
-  const attempt = Promise.race([
-    ctx.resume().then(
-      () => ctx.state === "running",
-      () => false,
-    ),
-    expiry,
-  ]).finally(() => {
-    clearTimeout(timer);
-    if (pendingUnlock === attempt) pendingUnlock = null;
-  });
-  pendingUnlock = attempt;
-  return attempt;
 }
 
 function noiseBurst(ctx: AudioContext, out: AudioNode, t: number): void {

@@ -15,6 +15,7 @@ import { icon } from "./icons.ts";
 import { applyBootRoute, launchJoinCode, takeLaunchParams, type LaunchParams } from "./launch-route.ts";
 import { ensureServiceWorker } from "./look.ts";
 import type { StateResponse } from "./records.ts";
+import { inFlight, once } from "./once.ts";
 import { render } from "./router.ts";
 import { refreshState, statePath } from "./state-sync.ts";
 import { state } from "./state.ts";
@@ -56,21 +57,16 @@ export function setStartUpSteps(given: StartUpSteps): void {
   steps = given;
 }
 
-let booting = false;
+const BOOT = "boot";
 // The state load failed while a token is held: retried when the network or the app comes back.
 let stalledWithToken = false;
 
-
-/** Runs one start-up at a time: a second call while one is in flight does nothing. */
-export async function boot(): Promise<void> {
-  if (booting) return;
-  booting = true;
-  stalledWithToken = false;
-  try {
-    await bootSteps();
-  } finally {
-    booting = false;
-  }
+/** Runs one start-up at a time: a second call while one is in flight starts nothing. */
+export function boot(): Promise<void> {
+  return once(BOOT, () => {
+    stalledWithToken = false;
+    return bootSteps();
+  });
 }
 
 const MSG_STORAGE_REFUSED = "Браузер не разрешает хранить данные — после закрытия страницы вход не сохранится";
@@ -207,6 +203,7 @@ export function renderBootError(error: unknown): void {
       <button type="button" class="btn btn-ghost" id="boot-restore">У меня есть ключ переноса</button>
     </div>
   </section>`.text;
+  // Not click-table rows: without a network the chunk that brings the table may never come.
   const retry = appEl.querySelector<HTMLButtonElement>("#boot-retry")!;
   retry.addEventListener("click", () => {
     retry.disabled = true;
@@ -219,7 +216,7 @@ export function renderBootError(error: unknown): void {
   });
 }
 
-const canRetryStalled = () => stalledWithToken && !booting && document.visibilityState === "visible";
+const canRetryStalled = () => stalledWithToken && !inFlight(BOOT) && document.visibilityState === "visible";
 
 // The network's return is announced before its first requests can pass, so a retry that
 // fails while the browser says it is online tries again a little later.

@@ -73,8 +73,6 @@ export interface State {
   supportThread: SupportThread | null;
   /** A load of the thread was tried since the support screen was entered. */
   supportLoadTried: boolean;
-  /** A support message is on its way. */
-  supportSending: boolean;
   support: SupportCounters;
   /** The account was deleted here, or its sign-in went in another tab: nothing more is merged, kept or drawn. */
   accountDeleted: boolean;
@@ -142,7 +140,6 @@ export interface State {
   sportNotifyPickDay: number | null;
   sportExerciseDraft: SportExerciseDraft | null;
   sportMusclePickOpen: boolean;
-  sportSeedBusy: boolean;
   sportDayTexts: Partial<Record<number, SportDayTexts>>;
   apkVersion: string;
   online: boolean;
@@ -155,7 +152,6 @@ export const state: State = {
   supportDraft: "",
   supportThread: null,
   supportLoadTried: false,
-  supportSending: false,
   support: { unread: 0 },
   accountDeleted: false,
   micState: "",
@@ -215,7 +211,6 @@ export const state: State = {
   sportNotifyPickDay: null,
   sportExerciseDraft: null,
   sportMusclePickOpen: false,
-  sportSeedBusy: false,
   sportDayTexts: {},
   apkVersion: "",
   online: typeof navigator === "undefined" ? true : navigator.onLine,

@@ -59,6 +59,7 @@ export function toast(message: string, action?: ToastAction): void {
     button.type = "button";
     button.className = "toast-do";
     button.textContent = action.label;
+    // Its own listener: the action is the caller's, and a toast shows before the click table has come.
     button.addEventListener("click", () => {
       if (toastTimer) clearTimeout(toastTimer);
       toastTimer = null;

@@ -6,6 +6,7 @@ import { api, requireRecord } from "../shell/api.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html, type Markup } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
+import { once } from "../shell/once.ts";
 import { itemTitle } from "../shell/private-titles.ts";
 import type { Item, StateResponse } from "../shell/records.ts";
 import { go } from "../shell/router.ts";
@@ -69,22 +70,19 @@ function redrawAlarmsShelf(): void {
   renderAlarmsShelf(state.screen === "daily");
 }
 
-// A switch answers one tap at a time, so a quick second tap never sends the same value again.
-const switching = new Set<string>();
-
+/** A switch answers one tap at a time, so a quick second tap never sends the same value again. */
 export async function onAlarmToggle(el: HTMLElement): Promise<void> {
   const item = findAlarm(el.dataset.alarmToggle);
-  if (!item || switching.has(item.id)) return;
-  switching.add(item.id);
-  try {
-    absorb(requireRecord(await api<StateResponse>(itemPath(item.id), { method: "PATCH", body: { enabled: item.enabled === false } })));
-  } catch (err) {
-    toast(userMessage(err));
-    return;
-  } finally {
-    switching.delete(item.id);
-  }
-  redrawAlarmsShelf();
+  if (!item) return;
+  await once(`alarm-switch:${item.id}`, async () => {
+    try {
+      absorb(requireRecord(await api<StateResponse>(itemPath(item.id), { method: "PATCH", body: { enabled: item.enabled === false } })));
+    } catch (err) {
+      toast(userMessage(err));
+      return;
+    }
+    redrawAlarmsShelf();
+  });
 }
 
 export function onAlarmOpen(el: HTMLElement): void {
@@ -100,25 +98,24 @@ function closeAlarmEditor(): void {
   state.alarmEditId = null;
 }
 
-// One close at a time: a second tap on "Готово" while the first one's save is on its way
-// would create the alarm twice.
-let closing = false;
-
-/** Saves what the server does not hold yet, then closes; `always` closes after a failure too. */
+/**
+ * Saves what the server does not hold yet, then closes; `always` closes after a failure too.
+ * One close at a time: a second tap on "Готово" while the first one's save is on its way
+ * would create the alarm twice.
+ */
 async function saveAndClose(always: boolean): Promise<void> {
   const draft = state.alarmDraft;
-  if (closing || !draft) return;
-  closing = true;
-  try {
-    if (!(await settleAlarmSaves(draft))) await saveAlarmDraft();
-  } catch (err) {
-    toast(userMessage(err));
-    if (!always) return;
-  } finally {
-    closing = false;
-  }
-  if (state.alarmDraft === draft) closeAlarmEditor();
-  redrawAlarmsShelf();
+  if (!draft) return;
+  await once("alarm-close", async () => {
+    try {
+      if (!(await settleAlarmSaves(draft))) await saveAlarmDraft();
+    } catch (err) {
+      toast(userMessage(err));
+      if (!always) return;
+    }
+    if (state.alarmDraft === draft) closeAlarmEditor();
+    redrawAlarmsShelf();
+  });
 }
 
 export function onAlarmDone(): Promise<void> {

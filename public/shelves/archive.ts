@@ -4,6 +4,7 @@ import { api, requireRecord } from "../shell/api.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html } from "../shell/html.ts";
 import { icon } from "../shell/icons.ts";
+import { inFlight, once } from "../shell/once.ts";
 import type { StateResponse } from "../shell/records.ts";
 import { render } from "../shell/router.ts";
 import { bar, offlineBar } from "../shell/screen-chrome.ts";
@@ -36,20 +37,20 @@ export function renderArchiveShelf(): void {
   mountRecordButton();
 }
 
-let clearing = false;
+const ARCHIVE_CLEAR = "archive-clear";
 
+/** One clearing at a time; no question is asked while one is on its way. */
 export async function onArchiveClear(): Promise<void> {
-  if (clearing || shelfItems("archive").length === 0) return;
+  if (inFlight(ARCHIVE_CLEAR) || shelfItems("archive").length === 0) return;
   if (!window.confirm("Удалить весь архив навсегда?")) return;
-  clearing = true;
-  try {
-    absorb(requireRecord(await api<StateResponse>("/archive/clear", { method: "POST" })));
-    toast("Архив пустой. Как новенький");
-    state.shelf = defaultShelf();
-    render();
-  } catch (err) {
-    toast(userMessage(err));
-  } finally {
-    clearing = false;
-  }
+  await once(ARCHIVE_CLEAR, async () => {
+    try {
+      absorb(requireRecord(await api<StateResponse>("/archive/clear", { method: "POST" })));
+      toast("Архив пустой. Как новенький");
+      state.shelf = defaultShelf();
+      render();
+    } catch (err) {
+      toast(userMessage(err));
+    }
+  });
 }

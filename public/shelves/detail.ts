@@ -4,6 +4,7 @@ import { api, requireRecord } from "../shell/api.ts";
 import { flushAutoSave } from "../shell/auto-save.ts";
 import { viewEl } from "../shell/handles.ts";
 import { html, trusted, type Markup } from "../shell/html.ts";
+import { once } from "../shell/once.ts";
 import { editableTitle, itemTitle } from "../shell/private-titles.ts";
 import type { Item, StateResponse } from "../shell/records.ts";
 import { go } from "../shell/router.ts";
@@ -187,22 +188,19 @@ export function renderDetail(): void {
   mountDetailWheels();
 }
 
-// One request of the editor's buttons at a time; a second tap while it is on its way does nothing.
-let detailBusy = false;
-
-async function detailAction(run: (item: Item) => Promise<void>): Promise<void> {
+/** One request of the editor's buttons at a time; a second tap while it is on its way does nothing. */
+function detailAction(run: (item: Item) => Promise<void>): Promise<void> {
   const item = currentItem();
-  if (!item || detailBusy) return;
-  detailBusy = true;
-  try {
-    // What is still pending goes first, so the action's answer is not undone by it.
-    await flushAutoSave("detail");
-    await run(currentItem() ?? item);
-  } catch (err) {
-    toast(userMessage(err));
-  } finally {
-    detailBusy = false;
-  }
+  if (!item) return Promise.resolve();
+  return once("detail-action", async () => {
+    try {
+      // What is still pending goes first, so the action's answer is not undone by it.
+      await flushAutoSave("detail");
+      await run(currentItem() ?? item);
+    } catch (err) {
+      toast(userMessage(err));
+    }
+  });
 }
 
 export function onDetailPick(el: HTMLElement): void {

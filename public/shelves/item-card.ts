@@ -140,6 +140,7 @@ export function scrollToHighlight(): void {
 /** A call link dials and never opens its card. */
 export function mountCardCallLinks(root: ParentNode): void {
   for (const link of root.querySelectorAll<HTMLElement>(".card-call")) {
+    // Stopped on the link itself, so the document's dispatcher never sees the tap.
     link.addEventListener("click", (event) => event.stopPropagation());
   }
 }

@@ -2,6 +2,7 @@
 // of readings that the server seeds when the shelf is first shown.
 import { absorb } from "../shell/absorb.ts";
 import { api, requireRecord } from "../shell/api.ts";
+import { inFlight, once } from "../shell/once.ts";
 import type { Item, StateResponse } from "../shell/records.ts";
 import { render } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
@@ -12,8 +13,6 @@ import { isMeterItem, nextMeterReadingDate } from "./meter-rules.ts";
 import { noteUserChange } from "./settle.ts";
 
 export const MSG_READINGS_DONE = "Показания внесены — напомню в следующем месяце";
-
-let metersSeedBusy = false;
 
 /** The item stops being due until next month's window opens. */
 export async function markMeterReadingsDone(item: Item): Promise<void> {
@@ -53,20 +52,21 @@ function count(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
-/** True when the server reports a change. */
+const METERS_SEED = "meters-seed";
+
+/** True when the server reports a change; a drawing while the preset is on its way asks nothing and reports none. */
 export async function ensureMetersPreset(): Promise<boolean> {
-  if (!state.user || metersSeedBusy || state.shelf !== "meters") return false;
-  metersSeedBusy = true;
-  try {
-    const answer = requireRecord(await api<StateResponse & { created?: unknown; cancelled?: unknown }>("/meters/seed", { method: "POST", body: {} }));
-    absorb(answer);
-    return count(answer?.created) > 0 || count(answer?.cancelled) > 0;
-  } catch (err) {
-    toast(err instanceof Error && err.message ? userMessage(err) : "Не удалось настроить счётчики");
-    return false;
-  } finally {
-    metersSeedBusy = false;
-  }
+  if (!state.user || inFlight(METERS_SEED) || state.shelf !== "meters") return false;
+  return once(METERS_SEED, async () => {
+    try {
+      const answer = requireRecord(await api<StateResponse & { created?: unknown; cancelled?: unknown }>("/meters/seed", { method: "POST", body: {} }));
+      absorb(answer);
+      return count(answer?.created) > 0 || count(answer?.cancelled) > 0;
+    } catch (err) {
+      toast(err instanceof Error && err.message ? userMessage(err) : "Не удалось настроить счётчики");
+      return false;
+    }
+  });
 }
 
 /** In the background; the shelf is drawn again when the preset changed something. */

@@ -13,6 +13,8 @@ import { itemPath } from "./item-path.ts";
 /** How long an item the user has just created or changed stays where it is. */
 export const USER_CHANGE_QUIET_MS = 60_000;
 
+// Not the shell's keyed guard: this flag falls in the same turn as the merge, so the check
+// the merge queues right behind it already finds the batch over and picks up the rest.
 let settleTimersBusy = false;
 
 // When the user last created or changed each item, by id.

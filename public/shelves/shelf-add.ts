@@ -2,6 +2,7 @@
 // daily shelf, the question of which section or slot, or the owner screen's own editor.
 import { onListManualOpen } from "../account/lists-screen.ts";
 import { ensureCalendarDay } from "../shell/calendar-day.ts";
+import { once } from "../shell/once.ts";
 import { go } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
@@ -13,21 +14,17 @@ import { renderHealthShelf } from "./health-shelf.ts";
 import { addManualCalendarNote, addManualShelfItem } from "./manual-add.ts";
 import { onSportShelfAdd } from "./sport-screens.ts";
 
-// One creation at a time: a second tap while the first is on its way adds nothing.
-let adding = false;
-
-async function addAndOpen(create: () => Promise<string | null>): Promise<void> {
-  if (adding) return;
-  adding = true;
-  try {
-    const id = await create();
-    if (id) go("detail", { itemId: id });
-    else toast("Не удалось добавить");
-  } catch (err) {
-    toast(userMessage(err));
-  } finally {
-    adding = false;
-  }
+/** One creation at a time: a second tap while the first is on its way adds nothing. */
+function addAndOpen(create: () => Promise<string | null>): Promise<void> {
+  return once("shelf-add", async () => {
+    try {
+      const id = await create();
+      if (id) go("detail", { itemId: id });
+      else toast("Не удалось добавить");
+    } catch (err) {
+      toast(userMessage(err));
+    }
+  });
 }
 
 function askCarePart(): void {

@@ -3,6 +3,7 @@
 // change shows once the server's answer is merged.
 import { syncPhoneReminders } from "../../native/device/phone-sync.ts";
 import { isRecord } from "../shell/answer-records.ts";
+import { inFlight, once } from "../shell/once.ts";
 import type { SportDay, SportExercise, SportNotify, SportPlan, UserSettings } from "../shell/records.ts";
 import { writeSettings } from "../shell/state-sync.ts";
 import { state } from "../shell/state.ts";
@@ -104,17 +105,16 @@ function sportSeedWanted(): boolean {
   return !stored.sportPlanV1 && !isRecord(stored.sportPlan);
 }
 
-/** True when it wrote the starting plan; a failure is passed on. */
+export const SPORT_SEED = "sport-seed";
+
+/** True when it wrote the starting plan; a failure is passed on. A second call while it is on its way writes nothing. */
 export async function ensureSportPlan(): Promise<boolean> {
-  if (!sportSeedWanted() || state.sportSeedBusy) return false;
-  state.sportSeedBusy = true;
-  try {
-    return await queueSportWrite(async () => {
+  if (!sportSeedWanted() || inFlight(SPORT_SEED)) return false;
+  return once(SPORT_SEED, () =>
+    queueSportWrite(async () => {
       if (!sportSeedWanted()) return false;
       await saveSportSettings({ sportPlan: seedSportPlan(), sportNotify: defaultSportNotify(), sportPlanV1: true });
       return true;
-    });
-  } finally {
-    state.sportSeedBusy = false;
-  }
+    }),
+  );
 }

@@ -23,7 +23,9 @@ vi.mock("../../public/account/blocked.ts", () => branches("onUnblock"));
 vi.mock("../../public/account/deletion.ts", () => branches("onWipeAccount"));
 vi.mock("../../public/account/support-send.ts", () => branches("onSupportSend"));
 vi.mock("../../public/account/key-tiles.ts", () => branches("onCopyCode", "shareTransferKey", "onCopyKey", "onKeyTile"));
-vi.mock("../../public/account/key-help-sheet.ts", () => branches("showKeyHelp"));
+vi.mock("../../public/account/key-help-sheet.ts", () => branches("showKeyHelp", "onKeyHelpClose"));
+vi.mock("../../public/account/settings-look.ts", () => branches("onSetTheme", "onSetPalette"));
+vi.mock("../../public/account/settings-app-group.ts", () => branches("onSetVoice"));
 vi.mock("../../public/account/lists-screen.ts", () =>
   branches(
     "onListTab",
@@ -90,7 +92,7 @@ vi.mock("../../public/shelves/sport-muscle-picker.ts", () => branches("onSportMu
 vi.mock("../../public/shelves/sport-exercise-editor.ts", () =>
   branches("onSportExerciseCancel", "onSportExerciseDelete", "onSportExerciseSave", "onSportExerciseEdit"),
 );
-vi.mock("../../public/account/permissions-screen.ts", () => branches("onPermToggleMic", "onPermToggleNotif"));
+vi.mock("../../public/account/permissions-screen.ts", () => branches("onPermToggleMic", "onPermToggleNotif", "onPermAction"));
 vi.mock("../../public/account/sounds-screen.ts", () => branches("onSoundPlay", "onSoundPick"));
 vi.mock("../../public/account/widget-settings.ts", () =>
   branches("onHomeWidgetToggle", "onWidgetSideOpen", "onWidgetPick", "onWidgetPickerClose"),
@@ -180,6 +182,10 @@ describe("where controls nest, the order decides which one a tap means", () => {
       <button data-strip-shelf="care" id="strip-care">Косметика</button>`;
   const nothing = `<div class="screen"><p id="plain">Текст</p><button id="shelf-mic">Запись</button></div>`;
   const addFab = `<div class="fab-stack"><button id="shelf-add"><svg><path id="plus"></path></svg></button></div>`;
+  const keyHelp = `<div class="key-help-backdrop" id="key-help-backdrop"><div class="key-help-sheet"><p id="key-help-text">Ключ</p>
+      <button id="key-help-close">Понятно</button></div></div>`;
+  const look = `<button data-set-palette="sea"><span class="palette-swatch" data-palette="sea" data-theme="light"><span id="swatch"></span></span></button>
+      <button data-set-theme="dark" id="theme-dark">Тёмная</button><button data-set-voice="he" id="voice-he">Он</button>`;
 
   test.each<[string, string, string, Screen, string[]]>([
     ["an alarm's switch switches, not opens", alarmCard, "#alarm-switch-knob", {}, ["onAlarmToggle"]],
@@ -228,6 +234,12 @@ describe("where controls nest, the order decides which one a tap means", () => {
     ["\"+\" on a sport day", addFab, "#plus", { screen: "sportDay", shelf: "sport" }, ["onShelfAdd"]],
     ["\"+\" on another daily shelf", addFab, "#plus", { screen: "daily", shelf: "bills" }, ["onShelfAdd"]],
     ["\"+\" on the calendar", addFab, "#plus", { screen: "shelves", shelf: "sport" }, ["onShelfAdd"]],
+    ["the key help's backdrop itself", keyHelp, "#key-help-backdrop", {}, ["onKeyHelpClose"]],
+    ["text on the key help's sheet", keyHelp, "#key-help-text", {}, []],
+    ["the key help's close button", keyHelp, "#key-help-close", {}, ["onKeyHelpClose"]],
+    ["a palette's swatch inside its button", look, "#swatch", {}, ["onSetPalette"]],
+    ["a theme button", look, "#theme-dark", {}, ["onSetTheme"]],
+    ["a voice button", look, "#voice-he", {}, ["onSetVoice"]],
   ])("%s", (_name, markup, selector, screen, expected) => {
     Object.assign(state, screen);
     document.body.innerHTML = markup;

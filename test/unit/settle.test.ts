@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from "vitest";
 import type { DateParts, Item, StateResponse, TimeParts } from "../../public/shell/records.ts";
 import type { State } from "../../public/shell/state.ts";
+import { deferred } from "../support/deferred.ts";
 
 vi.mock("../../public/shell/api.ts", () => ({ api: vi.fn() }));
 vi.mock("../../public/shell/absorb.ts", () => ({ absorb: vi.fn() }));
@@ -47,16 +48,6 @@ function serve(items: Item[], { fail = [] as string[] } = {}): void {
     }
     return { items: structuredClone(held), answeredFor: id };
   });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const sentIds = () => api.mock.calls.map(([path]) => decodeURIComponent(path.split("/")[2]));

@@ -12,9 +12,10 @@ vi.mock("../../native/device/phone-sync.ts", () => ({ syncPhoneReminders: vi.fn(
 const { api } = (await import("../../public/shell/api.ts")) as unknown as { api: Mock<(path: string, options: { body: UserSettings }) => Promise<StateResponse>> };
 const { state } = await import("../../public/shell/state.ts");
 const { seedSportPlan, defaultSportNotify, normalizeSportPlan } = await import("../../public/shelves/sport-plan.ts");
-const { ensureSportPlan, patchSportDay, saveSportExercise, saveSportSettings, sportSettingsPlan } = await import(
+const { ensureSportPlan, patchSportDay, saveSportExercise, saveSportSettings, sportSettingsPlan, SPORT_SEED } = await import(
   "../../public/shelves/sport-settings.ts"
 );
+const { inFlight } = await import("../../public/shell/once.ts");
 
 function deferred() {
   let release!: () => void;
@@ -38,7 +39,6 @@ function serve(settings: UserSettings, { fail = false, hold = null as Promise<vo
 
 beforeEach(() => {
   api.mockReset();
-  state.sportSeedBusy = false;
 });
 
 describe("the starting plan is written once", () => {
@@ -48,7 +48,7 @@ describe("the starting plan is written once", () => {
     expect(sent).toEqual([{ sportPlan: seedSportPlan(), sportNotify: defaultSportNotify(), sportPlanV1: true }]);
     expect(await ensureSportPlan()).toBe(false);
     expect(sent).toHaveLength(1);
-    expect(state.sportSeedBusy).toBe(false);
+    expect(inFlight(SPORT_SEED)).toBe(false);
   });
 
   test.each([
@@ -63,7 +63,7 @@ describe("the starting plan is written once", () => {
   test("a failed seeding is passed on, clears the busy flag, and the next drawing tries again", async () => {
     serve({}, { fail: true });
     await expect(ensureSportPlan()).rejects.toThrow("Нет связи с сервером");
-    expect(state.sportSeedBusy).toBe(false);
+    expect(inFlight(SPORT_SEED)).toBe(false);
     const sent = serve({});
     expect(await ensureSportPlan()).toBe(true);
     expect(sent).toHaveLength(1);
