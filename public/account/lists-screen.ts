@@ -27,7 +27,7 @@ import {
   listTabMenuHtml,
   sharedListItemRow,
 } from "./list-pieces.ts";
-import { syncListPoll } from "./list-poll.ts";
+import { refreshLists, syncListPoll } from "./list-poll.ts";
 import {
   firstListId,
   isPendingTabId,
@@ -283,15 +283,23 @@ export function onListManualOpen(): void {
   focusFieldIn("list-manual-add");
 }
 
-/** An entry the server did not take is not lost: it comes back in its own list's form, unless another one is being typed there. */
-function keepUnsentEntry(pairId: string, title: string): void {
+/**
+ * An entry the server did not take is not lost: it stays its own list's draft, unless another one
+ * is being typed there. The form opens again only once a fresh reload still holds that list: the
+ * refusal may be that the list is gone, and a focused form on it would hold back the poll and the
+ * redraw that show it gone.
+ */
+async function keepUnsentEntry(pairId: string, title: string): Promise<void> {
   if (state.listManualPairId !== pairId) {
     if (!manualDraftsAside.has(pairId)) manualDraftsAside.set(pairId, title);
     return;
   }
   if (state.listManualOpen || state.listManualDraft) return;
-  state.listManualOpen = true;
   state.listManualDraft = title;
+  await refreshLists();
+  if (state.listManualPairId !== pairId || state.listManualOpen) return;
+  if (!state.lists.some((list) => list.id === pairId)) return;
+  state.listManualOpen = true;
   redrawIfShown("lists");
 }
 
@@ -303,7 +311,7 @@ export async function onListManualAdd(form: HTMLFormElement): Promise<void> {
   state.listManualDraft = "";
   leaveFieldIn("list-manual-add");
   renderLists();
-  if (!(await addSharedListItem(title))) keepUnsentEntry(pairId, title);
+  if (!(await addSharedListItem(title))) await keepUnsentEntry(pairId, title);
 }
 
 export function onListInviteSubmit(form: HTMLFormElement): void {

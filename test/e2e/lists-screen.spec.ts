@@ -294,41 +294,48 @@ test.describe("the lists screen", () => {
     await expect(page.locator(".list-flash")).toHaveCount(0);
   });
 
-  test("an entry typed for a list that is gone meanwhile stays with that list and is never offered on the next one", async ({ page, server }) => {
-    const me = await signedIn(server, page);
-    const friend = person(server);
-    const pair = shareList(server, me, friend);
-    shareList(server, me, person(server), { aCalls: "Мама", bCalls: "Сын" });
-    await openLists(page);
-    await stopClock(page);
-    await page.locator("#shelf-add").click();
-    const title = page.locator('#list-manual-add [name="title"]');
-    await title.fill("Молоко");
-    const model = listModelOf(server.accounts);
-    model.pairs.splice(model.pairs.indexOf(pair), 1);
-    publish(model, me, friend);
+  // Sending closes the form, and that starts a reload of the lists beside the add: either answer may land first.
+  for (const { first, held } of [
+    { first: "the reload answered first", held: "POST /lists/*/items" },
+    { first: "the refusal answered first", held: "GET /lists" },
+  ]) {
+    test(`an entry typed for a list that is gone meanwhile stays with that list and is never offered on the next one, ${first}`, async ({ page, server }) => {
+      const me = await signedIn(server, page);
+      const friend = person(server);
+      const pair = shareList(server, me, friend);
+      shareList(server, me, person(server), { aCalls: "Мама", bCalls: "Сын" });
+      await openLists(page);
+      await stopClock(page);
+      await page.locator("#shelf-add").click();
+      const title = page.locator('#list-manual-add [name="title"]');
+      await title.fill("Молоко");
+      const model = listModelOf(server.accounts);
+      model.pairs.splice(model.pairs.indexOf(pair), 1);
+      publish(model, me, friend);
+      server.control.fault(held, { kind: "delay", ms: 300 }, 1);
 
-    await title.press("Enter");
-    await expect(toast(page)).toHaveText("Такого списка нет");
-    await page.clock.runFor(2500);
-    await expect(tab(page, "Катя")).toHaveCount(0);
-    await expect(tab(page, "Мама")).toHaveAttribute("aria-current", "true");
-    await expect(page.locator("#list-manual-add")).toHaveCount(0);
-    await page.locator("#shelf-add").click();
-    await expect(title).toHaveValue("");
+      await title.press("Enter");
+      await expect(toast(page)).toHaveText("Такого списка нет");
+      await page.clock.runFor(2500);
+      await expect(tab(page, "Катя")).toHaveCount(0);
+      await expect(tab(page, "Мама")).toHaveAttribute("aria-current", "true");
+      await expect(page.locator("#list-manual-add")).toHaveCount(0);
+      await page.locator("#shelf-add").click();
+      await expect(title).toHaveValue("");
 
-    // The list comes back (the server had it after all): the entry is there again, on it alone.
-    await page.locator(".bar-title").click();
-    model.pairs.unshift(pair);
-    publish(model, me, friend);
-    await page.clock.runFor(2500);
-    await tab(page, "Катя").click();
-    await page.locator("#shelf-add").click();
-    await expect(title).toHaveValue("Молоко");
-    await title.press("Enter");
-    await expect(row(page, "Молоко")).toBeVisible();
-    expect(server.control.requests("POST /lists/*/items").map((r) => r.path)).toEqual([`/lists/${pair.id}/items`, `/lists/${pair.id}/items`]);
-  });
+      // The list comes back (the server had it after all): the entry is there again, on it alone.
+      await page.locator(".bar-title").click();
+      model.pairs.unshift(pair);
+      publish(model, me, friend);
+      await page.clock.runFor(2500);
+      await tab(page, "Катя").click();
+      await page.locator("#shelf-add").click();
+      await expect(title).toHaveValue("Молоко");
+      await title.press("Enter");
+      await expect(row(page, "Молоко")).toBeVisible();
+      expect(server.control.requests("POST /lists/*/items").map((r) => r.path)).toEqual([`/lists/${pair.id}/items`, `/lists/${pair.id}/items`]);
+    });
+  }
 
   test("«Позже» at 14:07 opens the wheels on 14 and 07; a scroll picks another minute and «Готово» sends it", async ({ page, server }) => {
     const me = await signedIn(server, page);
