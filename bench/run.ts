@@ -2,11 +2,12 @@
 // median of RUNS runs, printed and written to bench/results.json. `--profile` adds one
 // profiled run of each app case (from an unminified build) and prints the hottest functions.
 import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
+import { createHash } from "node:crypto";
 import { copyFile, mkdir, rm, writeFile } from "node:fs/promises";
 import { basename, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
-import { startServer } from "../server/app.ts";
+import { startServer, type StandInServer } from "../server/app.ts";
 import { CONSENT_VERSION } from "../public/shell/versions.ts";
 import { CHROMIUM_ARGS, findChromium } from "../test/support/chromium.ts";
 import { makeItems } from "./items.ts";
@@ -20,6 +21,7 @@ const DIST = resolve(ROOT, "dist");
 const OUT = resolve(import.meta.dirname, ".build");
 const HARNESS = resolve(OUT, "harness");
 const FLOOR = resolve(OUT, "floor");
+const FETCH_FLOOR = resolve(OUT, "fetch-floor");
 const PLAIN = resolve(OUT, "plain");
 const RESULTS = resolve(import.meta.dirname, "results.json");
 const CLOUD_FRAME_P95_LIMIT_MS = 8;
@@ -27,11 +29,14 @@ const CLOUD_FRAME_P95_LIMIT_MS = 8;
 // More runs steady the medians on a machine shared with other work: BENCH_RUNS=15 npm run bench.
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const CPU_SLOWDOWN = 4;
+const ZONE = "Europe/Moscow";
 const STARTUP_ITEMS = 1000;
 const RENDER_ITEMS = 2000;
 // The longest task may exceed the floor's own longest (the browser alone) by this much.
 const TASK_OVER_FLOOR_MS = 25;
 const RATIO_LIMIT = 1.3;
+// Against the floor that fetches and parses the state first, as any client of this server must.
+const FETCH_RATIO_LIMIT = 1.25;
 const LIGHTHOUSE_MIN = 95;
 const LIST_ENTRIES = 500;
 const LIST_POLLS = 40;
@@ -73,7 +78,7 @@ const WATCH_FIRST_CALENDAR_FRAME = `(() => {
 async function openPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    timezoneId: "Europe/Moscow",
+    timezoneId: ZONE,
     locale: "ru-RU",
   });
   const page = await context.newPage();
@@ -329,14 +334,57 @@ async function benchReminders(browser: Browser, url: string): Promise<Record<str
   };
 }
 
+const FLOOR_ASSETS = ["styles.css", "manifest.webmanifest", "icon-192.png", "icon-512.png", "apple-touch-icon.png"];
+const SCRIPTS = /<script\b[^>]*>[\s\S]*?<\/script>/g;
+const BODY = /(<body\b[^>]*>)([\s\S]*)(<\/body>)/;
+
+/** A floor page beside the same styles and icons as the app's. */
+async function writeFloorFiles(dir: string, html: string): Promise<void> {
+  await rm(dir, { recursive: true, force: true });
+  await mkdir(dir, { recursive: true });
+  for (const file of FLOOR_ASSETS) await copyFile(resolve(DIST, file), resolve(dir, file)).catch(() => undefined);
+  await writeFile(resolve(dir, "index.html"), html);
+}
+
 /** A static copy of the finished page: no scripts, the same styles and icons beside it. */
-async function writeFloorPage(html: string): Promise<void> {
-  await rm(FLOOR, { recursive: true, force: true });
-  await mkdir(FLOOR, { recursive: true });
-  for (const file of ["styles.css", "manifest.webmanifest", "icon-192.png", "icon-512.png", "apple-touch-icon.png"]) {
-    await copyFile(resolve(DIST, file), resolve(FLOOR, file)).catch(() => undefined);
-  }
-  await writeFile(resolve(FLOOR, "index.html"), html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, ""));
+const writeFloorPage = (html: string) => writeFloorFiles(FLOOR, html.replace(SCRIPTS, ""));
+
+/**
+ * The least any client of this server does before its first calendar frame: the finished
+ * page with an empty body that fetches the state as the app asks for it (gzipped as served),
+ * parses it, and sets the finished body's markup in one assignment. The page's content policy
+ * lets this one inline script run, as it lets the app's own.
+ */
+async function writeFetchFloorPage(html: string): Promise<void> {
+  const page = html.replace(SCRIPTS, "");
+  const body = BODY.exec(page);
+  if (!body) throw new Error("the finished page has no body");
+  // Escaped so that no "</script>" in the markup ends the script early.
+  const markup = JSON.stringify(body[2]).replace(/</g, "\\u003c");
+  const code = `(async () => {
+  const res = await fetch("/api/state?tz=${encodeURIComponent(ZONE)}", { cache: "no-store", headers: { Authorization: "Bearer " + localStorage.getItem("kp.token") } });
+  JSON.parse(await res.text());
+  document.body.innerHTML = ${markup};
+})();`;
+  const hash = `'sha256-${createHash("sha256").update(code).digest("base64")}'`;
+  const allowed = page.replace(/script-src 'self'/, (source) => `${source} ${hash}`);
+  await writeFloorFiles(FETCH_FLOOR, allowed.replace(BODY, (_, open: string, _inner: string, close: string) => `${open}<script>${code}</script>${close}`));
+}
+
+const stateText = async (server: StandInServer, token: string) =>
+  (await fetch(`${server.url}/api/state?tz=${encodeURIComponent(ZONE)}`, { headers: { Authorization: `Bearer ${token}` } })).text();
+
+/**
+ * An account on `to` that answers the state as the one on `from` does now, once the app has
+ * settled it; its token. The answers must be of one size, or the floor would fetch another.
+ */
+async function mirrorAccount(from: StandInServer, to: StandInServer, token: string): Promise<string> {
+  const source = from.accounts.get(token)!;
+  const mirror = to.accounts.create(source.tz, structuredClone(source.user.settings));
+  mirror.items.push(...structuredClone(source.items));
+  const [sent, mirrored] = await Promise.all([stateText(from, token), stateText(to, mirror.token)]);
+  if (sent.length !== mirrored.length) throw new Error(`the fetch floor's state has ${mirrored.length} characters, the app's ${sent.length}`);
+  return mirror.token;
 }
 
 /** Each case RUNS times, in an order that turns every round, so no case always follows the same one. */
@@ -372,13 +420,14 @@ async function main(): Promise<void> {
 
   const app = await startServer({ distDir: DIST });
   const floor = await startServer({ distDir: FLOOR });
+  const fetchFloor = await startServer({ distDir: FETCH_FLOOR });
   const harness = await startServer({ distDir: HARNESS });
   const plain = PROFILE ? await startServer({ distDir: PLAIN }) : null;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const account = app.accounts.create("Europe/Moscow", { consent: { version: CONSENT_VERSION } });
+    const account = app.accounts.create(ZONE, { consent: { version: CONSENT_VERSION } });
     account.items.push(...makeItems(STARTUP_ITEMS));
-    const harnessAccount = harness.accounts.create("Europe/Moscow", { consent: { version: CONSENT_VERSION } });
+    const harnessAccount = harness.accounts.create(ZONE, { consent: { version: CONSENT_VERSION } });
     const harnessToken = harnessAccount.token;
     const listPairId = seedListEntries(harness.accounts, harnessAccount, LIST_ENTRIES);
     const renderItems = makeItems(RENDER_ITEMS);
@@ -390,13 +439,17 @@ async function main(): Promise<void> {
     // one is still being torn down runs slower.
     const first = await startupRun(browser, app.url, { token: account.token, capture: true });
     await writeFloorPage(first.html!);
+    await writeFetchFloorPage(first.html!);
+    const fetchToken = await mirrorAccount(app, fetchFloor, account.token);
     const startupApp: number[] = [];
     const startupTasks: number[] = [];
     const startupFloor: number[] = [];
+    const startupFetchFloor: number[] = [];
     const startupFloorTasks: number[] = [];
     await rounds([
       async () => void startupApp.push((await startupRun(browser, app.url, { token: account.token })).frameMs),
       async () => void startupFloor.push((await startupRun(browser, floor.url)).frameMs),
+      async () => void startupFetchFloor.push((await startupRun(browser, fetchFloor.url, { token: fetchToken })).frameMs),
     ]);
     await rounds([
       async () => void startupTasks.push((await startupRun(browser, app.url, { token: account.token, trace: true })).longestTaskMs!),
@@ -425,6 +478,8 @@ async function main(): Promise<void> {
       startupFirstCalendarMs: round(median(startupApp)),
       startupFloorMs: round(median(startupFloor)),
       startupRatio: round(median(startupApp) / median(startupFloor), 2),
+      startupFetchFloorMs: round(median(startupFetchFloor)),
+      startupFetchRatio: round(median(startupApp) / median(startupFetchFloor), 2),
       renderCalendar2000Ms: round(median(renderApp)),
       renderFloorMs: round(median(renderFloor)),
       renderRatio: round(median(renderApp) / median(renderFloor), 2),
@@ -451,7 +506,7 @@ async function main(): Promise<void> {
     console.log(`\n${RUNS} runs each, CPU ${CPU_SLOWDOWN}× slower, ${((Date.now() - started) / 1000).toFixed(0)} s; written to bench/results.json`);
 
     if (plain) {
-      const plainAccount = plain.accounts.create("Europe/Moscow", { consent: { version: CONSENT_VERSION } });
+      const plainAccount = plain.accounts.create(ZONE, { consent: { version: CONSENT_VERSION } });
       plainAccount.items.push(...makeItems(STARTUP_ITEMS));
       const s = await startupRun(browser, plain.url, { token: plainAccount.token, profile: true });
       console.log(`\nStart-up, self time (one profiled run, unminified build):\n${s.hot!.join("\n")}`);
@@ -460,7 +515,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.all([app.close(), floor.close(), harness.close(), plain?.close()]);
+    await Promise.all([app.close(), floor.close(), fetchFloor.close(), harness.close(), plain?.close()]);
   }
 }
 
@@ -471,6 +526,7 @@ function printTable(results: Record<string, number>, accessibilityFailing: reado
   ];
   const targets: Record<string, [string, (v: number) => boolean]> = {
     startupRatio: [`≤ ${RATIO_LIMIT}`, (v) => v <= RATIO_LIMIT],
+    startupFetchRatio: [`≤ ${FETCH_RATIO_LIMIT}`, (v) => v <= FETCH_RATIO_LIMIT],
     renderRatio: [`≤ ${RATIO_LIMIT}`, (v) => v <= RATIO_LIMIT],
     longestTaskStartupMs: overFloor(results.longestTaskStartupFloorMs),
     longestTaskRenderMs: overFloor(results.longestTaskRenderFloorMs),

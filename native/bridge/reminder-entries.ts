@@ -4,7 +4,7 @@
 // their next days too, so they ring on days the app is never opened. Pure: the rebuild
 // hands in the clock and the sounds.
 import type { DateParts, Item, TimeParts, UserSettings } from "../../public/shell/records.ts";
-import { alarmRingDays, dayNumber, dayOfNumber, weekdayOfNumber } from "../../public/shell/rules/alarm-rings.ts";
+import { dayNumber, nextRingFinder, weekdayOfNumber } from "../../public/shell/rules/alarm-rings.ts";
 import { carePartOf, healthPartOf, scheduleDaysOff } from "../../public/shell/rules/care-health-rules.ts";
 import { clockText, fmtTime } from "../../public/shell/rules/clock-text.ts";
 import { isAlarmItem, isCareItem, isHealthItem } from "../../public/shell/rules/item-kinds.ts";
@@ -55,11 +55,29 @@ interface Build {
   kept: EarliestEntries<Entry>;
   /** Routine summaries already claimed by an earlier item of their part of the day. */
   claimed: Set<string>;
+  /** The last item whose moment was asked of the zone, and that moment. */
+  momentItem: Item | null;
+  moment: number;
 }
 
+const secondOf = (time: TimeParts) => (typeof time.second === "number" && Number.isFinite(time.second) ? time.second : 0);
+
 function instantOn(day: DateParts, time: TimeParts): number {
-  const second = typeof time.second === "number" && Number.isFinite(time.second) ? time.second : 0;
-  return new Date(day.year, day.month, day.day, time.hour, time.minute, second, 0).getTime();
+  return new Date(day.year, day.month, day.day, time.hour, time.minute, secondOf(time), 0).getTime();
+}
+
+/** The same for a day number: a Date counts days past a month's end on, so day 1 + n of 1970 is day n. */
+function instantOnDay(day: number, time: TimeParts): number {
+  return new Date(1970, 0, 1 + day, time.hour, time.minute, secondOf(time), 0).getTime();
+}
+
+/** The item's own moment, asked of the zone once for its early reminder and its alarm alike. */
+function momentOf(item: Item, date: DateParts, b: Build): number {
+  if (b.momentItem !== item) {
+    b.momentItem = item;
+    b.moment = instantOn(date, item.time!);
+  }
+  return b.moment;
 }
 
 const schedule = (at: number) => ({ at: new Date(at).toISOString(), allowWhileIdle: true as const });
@@ -132,6 +150,18 @@ const surelyPassed = (b: Build, wall: number) => wall - b.zone.least <= b.now + 
 /** Whether a moment at this wall time surely fires after the soonest sixty. */
 const surelyTooLate = (b: Build, wall: number) => !b.kept.admits(wall - b.zone.most);
 
+/**
+ * Whether a dated one-off item surely adds nothing: its reminder and its alarm, whichever it
+ * has, both passed or both beyond the soonest sixty. Most items of a long list are turned
+ * away here, at one look rather than one per entry.
+ */
+function surelyNothing(item: Item, day: number, b: Build): boolean {
+  if (item.alarm && (ruleOf(item.repeat) || item.yearly)) return false;
+  const offset = remindOffset(item);
+  const wall = wallOf(day, item.time!);
+  return surelyTooLate(b, wall - Math.max(offset, 0) * MINUTE_MS) || surelyPassed(b, wall - Math.min(offset, 0) * MINUTE_MS);
+}
+
 function offer(b: Build, at: number, request: () => NotificationRequest, laterRing = false): boolean {
   if (!ahead(at, b) || !b.kept.admits(at)) return false;
   b.kept.add(at, { request, laterRing });
@@ -144,20 +174,14 @@ function earlyReminder(item: Item, kind: Kind, date: DateParts, day: number, b: 
   if (item.push === false || (item.alarm && offset === 0)) return;
   const wall = wallOf(day, item.time!, offset);
   if (restsOn(kind, day, b) || surelyPassed(b, wall)) return;
-  // A routine summary goes to the first item that gets this far, kept or not.
-  if (kind === "item" && surelyTooLate(b, wall)) return;
-  const at = instantOn(date, item.time!) - offset * MINUTE_MS;
-  if (!ahead(at, b)) return;
-  const extra = { itemId: String(item.id) };
   if (kind !== "item") {
-    const key = `${kind}:${kind === "health" ? healthPartOf(item) : carePartOf(item)}`;
-    if (b.claimed.has(key)) return;
-    b.claimed.add(key);
-    // A summary stands for several items, so it carries no item's buttons.
-    const title = notifyDisplayTitle(item);
-    offer(b, at, () => ({ id: ROUTINE_NOTIFY_IDS[key], title, body: bodyOf(item, ""), schedule: schedule(at), ...b.remind, extra }));
+    routineSummary(item, kind, date, b);
     return;
   }
+  if (surelyTooLate(b, wall)) return;
+  const at = momentOf(item, date, b) - offset * MINUTE_MS;
+  if (!ahead(at, b)) return;
+  const extra = { itemId: String(item.id) };
   offer(b, at, () => ({
     id: idFor(String(item.id), 0),
     title: notifyDisplayTitle(item),
@@ -167,6 +191,22 @@ function earlyReminder(item: Item, kind: Kind, date: DateParts, day: number, b: 
     ...b.remind,
     extra,
   }));
+}
+
+/**
+ * A routine summary goes to the first item of its part of the day whose moment is still
+ * ahead, kept or not; once it is claimed, the items after need no moment at all.
+ */
+function routineSummary(item: Item, kind: Exclude<Kind, "item">, date: DateParts, b: Build): void {
+  const key = `${kind}:${kind === "health" ? healthPartOf(item) : carePartOf(item)}`;
+  if (b.claimed.has(key)) return;
+  const at = momentOf(item, date, b);
+  if (!ahead(at, b)) return;
+  b.claimed.add(key);
+  // A summary stands for several items, so it carries no item's buttons.
+  const title = notifyDisplayTitle(item);
+  const extra = { itemId: String(item.id) };
+  offer(b, at, () => ({ id: ROUTINE_NOTIFY_IDS[key], title, body: bodyOf(item, ""), schedule: schedule(at), ...b.remind, extra }));
 }
 
 function alarmRequest(item: Item, at: number, b: Build): NotificationRequest {
@@ -187,7 +227,7 @@ function alarms(item: Item, kind: Kind, stored: number | null, b: Build): void {
   if (item.date && stored !== null && !ruleOf(item.repeat) && !item.yearly) {
     const wall = wallOf(stored, time);
     if (restsOn(kind, stored, b) || surelyPassed(b, wall) || surelyTooLate(b, wall)) return;
-    const at = instantOn(item.date, time);
+    const at = momentOf(item, item.date, b);
     offer(b, at, () => alarmRequest(item, at, b));
     return;
   }
@@ -197,10 +237,11 @@ function alarms(item: Item, kind: Kind, stored: number | null, b: Build): void {
   // The stored day rings as a one-off's would, however far ahead it lies.
   const until = Math.max(b.today + RING_HORIZON_DAYS, stored ?? 0);
   let first = true;
-  for (const day of alarmRingDays(item, from, until)) {
+  const next = nextRingFinder(item);
+  for (let day = next(from); day <= until; day = next(day + 1)) {
     // Later rings fire later still: once one cannot be kept, none after it can.
     if (surelyTooLate(b, wallOf(day, time))) return;
-    const at = instantOn(dayOfNumber(day), time);
+    const at = instantOnDay(day, time);
     if (restsOn(kind, day, b) || !ahead(at, b)) continue;
     if (!offer(b, at, () => alarmRequest(item, at, b), !first)) return;
     first = false;
@@ -245,6 +286,8 @@ export function reminderEntries(items: readonly Item[], settings: UserSettings, 
     daysOff: scheduleDaysOff(settings),
     kept: earliestEntries<Entry>(SCHEDULE_LIMIT),
     claimed: new Set(),
+    momentItem: null,
+    moment: 0,
   };
   for (let i = 0; i < items.length; i++) {
     const item = items[i];
@@ -252,6 +295,7 @@ export function reminderEntries(items: readonly Item[], settings: UserSettings, 
     if (!item || typeof item !== "object" || !scheduled(item)) continue;
     const kind = kindOf(item);
     const day = item.date ? dayNumber(item.date) : null;
+    if (kind === "item" && day !== null && surelyNothing(item, day, b)) continue;
     if (item.date && day !== null) earlyReminder(item, kind, item.date, day, b);
     if (item.alarm) alarms(item, kind, day, b);
   }

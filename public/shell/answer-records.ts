@@ -19,10 +19,10 @@ export function readRecords<T = Record<string, unknown>>(list: readonly unknown[
   return list.filter(isRecord) as T[];
 }
 
-const TEXT_FIELDS = [
+const TEXT_FIELDS: ReadonlySet<string> = new Set([
   "type", "shelf", "title", "place", "who", "phone", "note", "melody", "repeatLabel", "source",
   "carePart", "healthPart", "status",
-] as const;
+]);
 
 function finite(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value);
@@ -62,7 +62,8 @@ function readId(record: Record<string, unknown>): boolean {
 export function readItem(raw: unknown): Item | null {
   if (!isRecord(raw) || !readId(raw)) return null;
   const item = raw;
-  for (const field of TEXT_FIELDS) readText(item, field);
+  // The fields the record carries, a few of the known ones each, rather than every known field.
+  for (const field in item) if (TEXT_FIELDS.has(field)) readText(item, field);
   if (typeof item.type !== "string") item.type = "";
   if ("date" in item) item.date = readDate(item.date);
   if ("time" in item) item.time = readTime(item.time);

@@ -70,7 +70,34 @@ export function looksPrivate(raw: string): boolean {
   return DOSE.test(text) || MAYBE.test(text);
 }
 
-// Runs over every item at every load, so it joins by hand rather than through map and join.
+// A long list repeats its titles, places and names, so each short text is asked once. The
+// patterns hold no space, so a text joined of the fields is a candidate exactly when one of
+// its fields is one; only those items get the joined text. Long texts (notes) are rarely
+// repeated and are not kept, and the whole memory is dropped once it grows past its bound.
+const KNOWN_TEXT_MAX = 120;
+const KNOWN_TEXTS_MAX = 4096;
+const knownCandidates = new Map<string, boolean>();
+
+function isCandidate(text: string): boolean {
+  if (text.length > KNOWN_TEXT_MAX) return CANDIDATE.test(text);
+  let known = knownCandidates.get(text);
+  if (known === undefined) {
+    known = CANDIDATE.test(text);
+    if (knownCandidates.size >= KNOWN_TEXTS_MAX) knownCandidates.clear();
+    knownCandidates.set(text, known);
+  }
+  return known;
+}
+
+function hasCandidateField(item: Item): boolean {
+  for (let i = 0; i < PRIVATE_TEXT_FIELDS.length; i++) {
+    const value = item[PRIVATE_TEXT_FIELDS[i]];
+    if (value !== undefined && value !== null && isCandidate(String(value))) return true;
+  }
+  return false;
+}
+
+// Joined by hand rather than through map and join.
 export function itemPrivateText(item: Item): string {
   let text = "";
   for (let i = 0; i < PRIVATE_TEXT_FIELDS.length; i++) {
@@ -92,7 +119,7 @@ export function isPrivateItem(item: Item | null | undefined): boolean {
 
 export function shouldForget(item: Item | null | undefined): boolean {
   if (!item) return false;
-  return PRIVATE_SHELVES.includes(shelfOf(item)) || looksPrivate(itemPrivateText(item));
+  return PRIVATE_SHELVES.includes(shelfOf(item)) || (hasCandidateField(item) && looksPrivate(itemPrivateText(item)));
 }
 
 export const STORE_KEY = "kp.privateTitles";

@@ -4,7 +4,7 @@ import { playCalDrumRatchet, unlockUiSounds } from "../cloud/ui-sounds.ts";
 import { dayDiff, sameDate, shiftDate, todayParts } from "../shell/dates.ts";
 import { consentPending } from "../shell/gates.ts";
 import { viewEl } from "../shell/handles.ts";
-import { html, type Markup } from "../shell/html.ts";
+import { esc, html, trusted, type Markup } from "../shell/html.ts";
 import type { DateParts } from "../shell/records.ts";
 import { renderConsentGate } from "../shell/router.ts";
 import { observationBanner, offlineBar } from "../shell/screen-chrome.ts";
@@ -30,19 +30,33 @@ function pickedDay(): DateParts {
   return state.calendarDay ?? todayParts();
 }
 
-export function calendarStripHtml(): Markup {
-  ensureCalendarDay();
-  const today = todayParts();
-  const picked = pickedDay();
-  const days: Markup[] = [];
+// Every draw builds the strip again, and nearly every one falls on the same today with the
+// same day picked, so the days' markup is kept for the last pair. Plain concatenation: its
+// values are day numbers from the date arithmetic and the month's fixed short name, and
+// the label goes through the same escape as any template value.
+let drumDays: { today: DateParts; picked: DateParts; markup: string } | null = null;
+
+function drumDaysHtml(today: DateParts, picked: DateParts): string {
+  if (drumDays && sameDate(drumDays.today, today) && sameDate(drumDays.picked, picked)) return drumDays.markup;
+  let markup = "";
   for (let offset = -DRUM_SPAN_DAYS; offset <= DRUM_SPAN_DAYS; offset++) {
     const day = shiftDate(today, offset);
     const on = sameDate(day, picked);
-    const classes = `cal-drum-item${on ? " on" : ""}${offset === 0 ? " today" : ""}`;
-    days.push(
-      html`<div class="${classes}" role="option" aria-selected="${on ? "true" : "false"}" data-cal-y="${day.year}" data-cal-m="${day.month}" data-cal-d="${day.day}">${fmtCalDrumDay(day)}</div>`,
-    );
+    markup +=
+      `<div class="cal-drum-item${on ? " on" : ""}${offset === 0 ? " today" : ""}" role="option" aria-selected="${on}"` +
+      ` data-cal-y="${day.year}" data-cal-m="${day.month}" data-cal-d="${day.day}">${esc(fmtCalDrumDay(day))}</div>`;
   }
+  drumDays = {
+    today: { year: today.year, month: today.month, day: today.day },
+    picked: { year: picked.year, month: picked.month, day: picked.day },
+    markup,
+  };
+  return markup;
+}
+
+export function calendarStripHtml(): Markup {
+  ensureCalendarDay();
+  const days = trusted(drumDaysHtml(todayParts(), pickedDay()));
   return html`<div class="cal-panel">
     <div class="cal-drum" id="cal-drum" role="listbox" aria-label="День" tabindex="0"><div class="cal-drum-pad"></div>${days}<div class="cal-drum-pad"></div></div>
     <div class="cal-drum-window" aria-hidden="true"></div>

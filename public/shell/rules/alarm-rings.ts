@@ -81,17 +81,14 @@ function ruleFinder(rule: RepeatRule | null, anchor: DateParts): (from: number) 
   }
 }
 
-/** The first day number from `from` on which the alarm rings. */
-function nextRingFinder(item: Item): (from: number) => number {
+/**
+ * The first day number from `from` on which the alarm rings; asked again from the day after
+ * each ring, it gives the days on which the alarm rings, in order.
+ */
+export function nextRingFinder(item: Item): (from: number) => number {
   const rule = ruleOf(item.repeat);
   if (!item.date) return weekdayFinder(ringWeekdays(rule), 1, 0);
   const anchor = dayNumber(item.date);
   const onRule = ruleFinder(item.yearly ? { kind: "yearly" } : rule, item.date);
   return (from) => (from <= anchor ? anchor : onRule(from));
-}
-
-/** The day numbers, in order, from `from` to `until` (both included) on which the alarm rings. */
-export function* alarmRingDays(item: Item, from: number, until: number): Generator<number> {
-  const next = nextRingFinder(item);
-  for (let day = next(from); day <= until; day = next(day + 1)) yield day;
 }
