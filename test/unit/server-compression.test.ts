@@ -1,5 +1,5 @@
 import { request } from "node:http";
-import { mkdtemp, writeFile } from "node:fs/promises";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
@@ -10,9 +10,10 @@ const SCRIPT = `export const table = ${JSON.stringify(Array.from({ length: 400 }
 
 let server: Awaited<ReturnType<typeof startServer>>;
 let token = "";
+let dist = "";
 
 beforeAll(async () => {
-  const dist = await mkdtemp(join(tmpdir(), "kp-dist-"));
+  dist = await mkdtemp(join(tmpdir(), "kp-dist-"));
   await writeFile(join(dist, "big.js"), SCRIPT);
   await writeFile(join(dist, "icon.png"), Buffer.alloc(4096, 7));
   server = await startServer({ distDir: dist });
@@ -20,7 +21,10 @@ beforeAll(async () => {
   account.items.push(...Array.from({ length: 50 }, (_, i) => ({ id: `i${i}`, type: "task", title: `Задача ${i}` })));
   token = account.token;
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  await rm(dist, { recursive: true, force: true });
+});
 
 function get(path: string, headers: Record<string, string>): Promise<{ encoding?: string; body: Buffer }> {
   return new Promise((resolve, reject) => {
