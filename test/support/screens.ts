@@ -12,6 +12,8 @@ import { at, day, openWithItems } from "./shelf-page.ts";
 export const ITEMS: Json[] = [
   { id: "t1", type: "task", shelf: "tasks", title: "Позвонить маме", date: day(14), time: null },
   { id: "t2", type: "task", shelf: "tasks", title: "Купить подарок", date: day(14), time: at(18), remind: 30, note: "шарф" },
+  // A done card is dimmed, and its texts must still read at 4.5:1.
+  { id: "t3", type: "task", shelf: "tasks", title: "Отправить письмо", date: day(14), time: at(20), done: true },
   { id: "m1", type: "meeting", shelf: "meetings", title: "Врач", date: day(14), time: at(15, 30), remind: 15, who: "Анна", place: "Таганская 12", phone: "+7 (900) 111-22-33" },
   { id: "x1", type: "task", shelf: "tasks", title: "Старое", date: day(2), time: at(9), archived: true },
   { id: "a1", type: "alarm", shelf: "alarms", title: "Будильник", date: day(14), time: at(7), repeat: { kind: "daily" }, alarm: true },
