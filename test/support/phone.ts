@@ -13,7 +13,7 @@ export interface OpenPhoneOptions extends FakeNativeOptions {
   clock?: Date | true;
   /** The address the page opens at; "/" unless set. */
   path?: string;
-  /** The spec's own road to its screen, in place of opening `path`. */
+  /** The test's own road to its screen, in place of opening `path`. */
   open?: () => Promise<unknown>;
   /** What must show once the page has opened. */
   shown?: string;
