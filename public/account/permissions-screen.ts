@@ -41,7 +41,7 @@ export function permissionsSectionHtml(): Markup {
   </section>`;
 }
 
-export async function toggleMicPermission(): Promise<void> {
+async function toggleMicPermission(): Promise<void> {
   if (state.micState === "granted") {
     if (NATIVE) {
       await NATIVE.openAppSettings?.();
@@ -60,7 +60,7 @@ export async function toggleMicPermission(): Promise<void> {
   toast(status?.granted ? "Микрофон разрешён" : "Микрофон запрещён — включите в настройках телефона");
 }
 
-export async function toggleNotifPermission(): Promise<void> {
+async function toggleNotifPermission(): Promise<void> {
   if (notifPermission() !== "granted") {
     await setupPush(true);
     return;
@@ -88,7 +88,7 @@ export function onPermToggleNotif(): Promise<void> {
 }
 
 /** The new state is read when the person comes back from the phone's settings. */
-export async function handlePermissionAction(action: string): Promise<void> {
+async function handlePermissionAction(action: string): Promise<void> {
   if (action === "battery") await NATIVE?.openBatterySettings?.();
 }
 

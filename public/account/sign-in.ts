@@ -168,7 +168,7 @@ export function mountTransferRestoreForm(root: HTMLElement, options: RestoreForm
   });
 }
 
-export const MSG_RESTORE_NOT_ANSWERED = "Записи не восстановлены — сервер ответил непонятно. Попробуйте ещё раз";
+const MSG_RESTORE_NOT_ANSWERED = "Записи не восстановлены — сервер ответил непонятно. Попробуйте ещё раз";
 
 /**
  * Nothing local changes until the server answers with the account: its token and its user.

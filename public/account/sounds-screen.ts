@@ -18,7 +18,7 @@ const LEAD_PHONE = "Звук встанет на будильники и нап�
 const LEAD_BROWSER =
   "На сайте звук слышно, пока приложение открыто; в шторке браузер играет системный сигнал. В приложении для телефона выбор работает везде.";
 
-export function soundRows(list: readonly Sound[], current: string, kind: SoundKind): Markup[] {
+function soundRows(list: readonly Sound[], current: string, kind: SoundKind): Markup[] {
   const playing = previewingId();
   return list.map((sound) => {
     const chosen = sound.id === current;

@@ -86,7 +86,7 @@ async function saveWidgetConfig(patch: Partial<Pick<WidgetConfig, "leftBtn" | "r
 }
 
 /** The two rows and the picker's marks follow the saved choice without a redraw. */
-export function patchWidgetSideRows(): void {
+function patchWidgetSideRows(): void {
   const config = widgetConfig();
   for (const row of document.querySelectorAll<HTMLElement>("[data-widget-side-open]")) {
     const side = sideOf(row.dataset.widgetSideOpen);

@@ -2,10 +2,9 @@
 // rules take over as it comes; until then a tap waits for it and then goes through it.
 import { adoptStyleSheet } from "../shell/adopted-sheet.ts";
 import { setFieldRules } from "../shell/auto-save.ts";
-import { attr } from "../shell/click-match.ts";
 import { onDocumentClick, registerDocumentListeners, type DispatchTables } from "../shell/dispatcher.ts";
 import { lazyChunk } from "../shell/lazy-chunk.ts";
-import { onDocTap } from "../shell/shell-taps.ts";
+import { DOC_ROWS } from "../shell/shell-taps.ts";
 import { STYLES_VERSION } from "../shell/versions.ts";
 
 // The rules of the chunk's screens come with it, so none of them is drawn without its style.
@@ -26,7 +25,7 @@ export const LATER = lazyChunk(() =>
  */
 export const FIRST_TABLES: DispatchTables = {
   clicks: [
-    [attr("data-doc"), onDocTap],
+    ...DOC_ROWS,
     [
       (target) => target.closest<HTMLElement>("*"),
       async (_el, event) => {

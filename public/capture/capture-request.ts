@@ -6,7 +6,7 @@ import type { CaptureReply, QueueEntry, StateResponse } from "../shell/records.t
 export type CaptureAnswer = StateResponse & { reply?: CaptureReply };
 
 /** What a phrase sends: its text and source, and what the queue keeps beside them. */
-export type Phrase = Pick<QueueEntry, "text" | "source"> & Partial<Pick<QueueEntry, "shelf" | "pairId">>;
+type Phrase = Pick<QueueEntry, "text" | "source"> & Partial<Pick<QueueEntry, "shelf" | "pairId">>;
 
 export interface CaptureBody {
   text: string;

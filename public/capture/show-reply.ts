@@ -9,7 +9,7 @@ import { toast } from "../shell/toast.ts";
 import { effectiveItemDate, isDailyShelfItem } from "../shell/vocabulary.ts";
 import { fmtWhen } from "../shelves/timing.ts";
 
-export const ASK_RELISTEN_MS = 350;
+const ASK_RELISTEN_MS = 350;
 const CONFIRM_CANDIDATES = 3;
 
 function titled(verb: string, item: Item | undefined): string {

@@ -9,7 +9,7 @@ export function openShelfFromStrip(shelfId: string): void {
   const hidden = state.user?.settings?.hiddenShelves;
   if (Array.isArray(hidden) && hidden.includes(shelfId)) {
     // Unconfirmed, the shelf stays hidden in the settings and the next open asks again.
-    void saveSettings({ hiddenShelves: hidden.filter((id) => id !== shelfId) }, { render: false, quiet: true });
+    void saveSettings({ hiddenShelves: hidden.filter((id) => id !== shelfId) }, { quiet: true });
   }
   go("daily", { shelf: shelfId });
 }

@@ -219,7 +219,7 @@ export function forgetTitles(ids: readonly string[]): Promise<void> {
 }
 
 /** In the background: a failure shows nothing, the next pass asks again. */
-export function askToForget(ids: readonly string[]): void {
+function askToForget(ids: readonly string[]): void {
   forgetTitles(ids).catch(() => undefined);
 }
 

@@ -13,11 +13,11 @@ export function onDocTap(el: HTMLElement, event: MouseEvent): void {
   openDoc(el.dataset.doc ?? "");
 }
 
-export function onStripShelfTap(el: HTMLElement): void {
+function onStripShelfTap(el: HTMLElement): void {
   openShelfFromStrip(el.dataset.stripShelf ?? "");
 }
 
-export function onStripListsTap(): void {
+function onStripListsTap(): void {
   go("lists");
 }
 

@@ -34,9 +34,9 @@ function headers(app: HTMLElement): Element[] {
 }
 
 /** The controls the line would lie over, as bands of the view, with the headers among them. */
-function takenBands(line: HTMLElement, app: HTMLElement, across: DOMRect): Band[] {
+function takenBands(line: HTMLElement, heads: Element[], across: DOMRect): Band[] {
   const bands: Band[] = [];
-  for (const el of [...headers(app), ...document.querySelectorAll(CONTROLS)]) {
+  for (const el of [...heads, ...document.querySelectorAll(CONTROLS)]) {
     if (line.contains(el)) continue;
     const box = el.getBoundingClientRect();
     if (!box.width || !box.height || box.bottom <= 0 || box.top >= innerHeight) continue;
@@ -54,8 +54,9 @@ function takenBands(line: HTMLElement, app: HTMLElement, across: DOMRect): Band[
  */
 export function toastTop(line: HTMLElement, app: HTMLElement, defaultTop: number, gap: number): number {
   const size = line.getBoundingClientRect();
-  const under = Math.max(defaultTop, ...headers(app).map((el) => el.getBoundingClientRect().bottom + gap));
-  const top = freeTop(takenBands(line, app, size), under, size.height, innerHeight, gap) ?? under;
+  const heads = headers(app);
+  const under = Math.max(defaultTop, ...heads.map((el) => el.getBoundingClientRect().bottom + gap));
+  const top = freeTop(takenBands(line, heads, size), under, size.height, innerHeight, gap) ?? under;
   return Math.round(top);
 }
 
@@ -63,5 +64,5 @@ export function toastTop(line: HTMLElement, app: HTMLElement, defaultTop: number
 export function toastClear(line: HTMLElement, app: HTMLElement, gap: number): boolean {
   const box = line.getBoundingClientRect();
   const top = parseFloat(line.style.top) || box.top;
-  return freeTop(takenBands(line, app, box), top, box.height, Infinity, gap) === top;
+  return freeTop(takenBands(line, headers(app), box), top, box.height, Infinity, gap) === top;
 }
