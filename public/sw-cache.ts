@@ -33,7 +33,7 @@ const ON_FIRST_USE = "/sounds/";
 // Hashed names never change their bytes; the rest may have changed behind the browser's cache.
 const HASHED = "/assets/";
 
-export const cacheName = (build: BuildFiles) => `${CACHE_PREFIX}${build.version}`;
+const cacheName = (build: BuildFiles) => `${CACHE_PREFIX}${build.version}`;
 
 /** The path a same-origin file of the build is kept under, or null for anything never kept. */
 export function keptPath(url: string, origin: string, files: ReadonlySet<string>): string | null {
@@ -50,7 +50,7 @@ export function keptPath(url: string, origin: string, files: ReadonlySet<string>
 }
 
 /** Whether an answer may stand for its file: whole, from this origin, not a redirect. */
-export const keepable = (answer: Response) => answer.status === 200 && answer.type === "basic" && !answer.redirected;
+const keepable = (answer: Response) => answer.status === 200 && answer.type === "basic" && !answer.redirected;
 
 /** A file that cannot be fetched now is kept when it is first asked for instead. */
 async function precache(build: BuildFiles): Promise<void> {
