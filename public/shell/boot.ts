@@ -174,7 +174,7 @@ export async function silentStart(retries = 3): Promise<void> {
   for (let attempt = 1; attempt <= retries; attempt++) {
     try {
       const answer = await api<StateResponse>("/start", { method: "POST", body: { tz: tz() }, auth: false });
-      if (typeof answer?.token !== "string" || !answer.token) throw userError(MSG_NO_CONNECTION);
+      if (typeof answer?.token !== "string" || !answer.token) throw userError(MSG_BAD_ANSWER);
       store.token = answer.token;
       absorb(answer);
       return;

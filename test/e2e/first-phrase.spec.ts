@@ -177,6 +177,17 @@ test.describe("a first phrase", () => {
     expect(paths(server).filter((path) => path !== "GET /state")).toEqual(["POST /start", "POST /consent", "POST /capture", "POST /capture"]);
   });
 
+  test("an account answer that is no record says the server was not understood and keeps the phrase", async ({ page, server }) => {
+    await openPhraseScreen(page, server);
+    await typePhrase(page, "купить хлеб");
+    // Every try of the silent account creation meets a portal's page.
+    server.control.fault("POST /start", { kind: "html", status: 200 }, 3);
+    await page.locator("#auth-save-consent").click();
+    await expect(error(page)).toHaveText("Сервер ответил непонятно", { timeout: 15_000 });
+    await expect(page.locator(".auth-card")).toHaveText("«купить хлеб»");
+    await expect(page.locator("#auth-save-consent")).toBeEnabled();
+  });
+
   test("a failed step keeps the phrase; the next tap goes on and never sends the phrase or the consent twice", async ({ page, server, context }) => {
     await openPhraseScreen(page, server);
     await typePhrase(page, "купить хлеб");
