@@ -136,7 +136,8 @@ export interface RestoreFormOptions {
 export function mountTransferRestoreForm(root: HTMLElement, options: RestoreFormOptions): void {
   const input = root.querySelector<HTMLInputElement>(options.inputSelector);
   const button = root.querySelector<HTMLButtonElement>(`#${CSS.escape(options.buttonId)}`);
-  const errorLine = () => root.querySelector<HTMLElement>(options.errorSelector) ?? document.querySelector<HTMLElement>(options.errorSelector);
+  // The line now on the page: the failure itself can redraw the screen (it marks the app offline).
+  const errorLine = () => document.querySelector<HTMLElement>(options.errorSelector) ?? root.querySelector<HTMLElement>(options.errorSelector);
   const setError = (text: string) => {
     const line = errorLine();
     if (line) line.textContent = text;

@@ -127,6 +127,17 @@ const FORMS: readonly {
 ];
 
 for (const form of FORMS) {
+  test(`a restore from ${form.name} with the network gone says so by its field and keeps the key`, async ({ page, server, context }) => {
+    await form.open(page, server);
+    await expect(page.locator(form.button)).toBeVisible();
+    await page.locator(form.field).fill("ABCDE-FGHIJ-KLMNO-PQRST");
+    await context.setOffline(true);
+    await page.locator(form.button).click();
+    await expect(page.locator(form.error)).toHaveText("Нет связи с сервером");
+    await expect(page.locator(form.field)).toHaveValue("ABCDE-FGHIJ-KLMNO-PQRST");
+    await expect(page.locator(form.button)).toBeEnabled();
+  });
+
   test.describe(`a restore from ${form.name} answered with`, () => {
     for (const answer of NOT_AN_ACCOUNT) {
       test(`${answer.name} fails, absorbs nothing and keeps the held sign-in`, async ({ page, server }) => {
