@@ -218,8 +218,13 @@ test.describe("the cloud on a real canvas", () => {
         }
         return { lit, outside };
       });
-    await expect.poll(async () => (await box()).outside, { timeout: 5000 }).toBe(0);
-    expect((await box()).lit).toBeGreaterThan(500);
+    // A blank canvas before the first frame has nothing outside either: wait for both at once.
+    await expect
+      .poll(async () => {
+        const { lit, outside } = await box();
+        return { outside, drawn: lit > 500 };
+      }, { timeout: 5000 })
+      .toEqual({ outside: 0, drawn: true });
   });
 });
 
