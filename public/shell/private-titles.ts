@@ -4,6 +4,7 @@ import { api, requireRecord } from "./api.ts";
 import type { Item, StateResponse } from "./records.ts";
 import { deviceStorage } from "./device-storage.ts";
 import { sessionHeld } from "./session.ts";
+import { inBackground } from "./wait.ts";
 
 export const PRIVATE_SHELVES: readonly string[] = ["health", "care"];
 
@@ -310,7 +311,9 @@ export function privateTitlePass(items: Item[]): void {
 
   for (const id of failedIds) if (ids.has(id)) ask.push(id);
   failedIds.clear();
-  if (ask.length) askToForget(ask);
+  // The pass runs inside a merge whose frame is waiting, and a request's start alone costs
+  // a slow phone milliseconds. Never awaited, so it goes out once that frame is up.
+  if (ask.length) inBackground(() => sessionHeld() && askToForget(ask));
 
   for (const id of Object.keys(titles)) {
     if (!ids.has(id)) {

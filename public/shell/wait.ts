@@ -20,3 +20,19 @@ export function nextTask(): Promise<void> {
 export function afterNextPaint(run: () => unknown): void {
   requestAnimationFrame(() => void nextTask().then(nextTask).then(run));
 }
+
+interface BackgroundScheduler {
+  postTask(run: () => unknown, options: { priority: "background" }): Promise<unknown>;
+}
+
+/**
+ * Runs in a task of the lowest priority, which waits for the frame a change has asked
+ * for and for the tasks already queued; no timer is involved, so a page whose timers are
+ * held still runs it. A browser without task priorities runs it at once: a plain task of
+ * its own would come before that frame all the same.
+ */
+export function inBackground(run: () => unknown): void {
+  const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
+  if (typeof scheduler?.postTask === "function") void scheduler.postTask(run, { priority: "background" });
+  else run();
+}
