@@ -62,8 +62,9 @@ function readId(record: Record<string, unknown>): boolean {
 export function readItem(raw: unknown): Item | null {
   if (!isRecord(raw) || !readId(raw)) return null;
   const item = raw;
-  // The fields the record carries, a few of the known ones each, rather than every known field.
-  for (const field in item) if (TEXT_FIELDS.has(field)) readText(item, field);
+  // The fields the record carries rather than every known one; a string, as most values
+  // are, needs no mending whatever its field.
+  for (const field in item) if (typeof item[field] !== "string" && TEXT_FIELDS.has(field)) readText(item, field);
   if (typeof item.type !== "string") item.type = "";
   if ("date" in item) item.date = readDate(item.date);
   if ("time" in item) item.time = readTime(item.time);

@@ -4,7 +4,7 @@ import { api, requireRecord } from "./api.ts";
 import type { Item, StateResponse } from "./records.ts";
 import { deviceStorage } from "./device-storage.ts";
 import { sessionHeld } from "./session.ts";
-import { inBackground } from "./wait.ts";
+import { inTaskOfItsOwn } from "./wait.ts";
 
 export const PRIVATE_SHELVES: readonly string[] = ["health", "care"];
 
@@ -90,12 +90,21 @@ function isCandidate(text: string): boolean {
   return known;
 }
 
+function isCandidateField(value: unknown): boolean {
+  return value !== undefined && value !== null && isCandidate(String(value));
+}
+
+// The fields of PRIVATE_TEXT_FIELDS by name: a named read is much cheaper than one by a
+// changing key while the code still runs cold, as it does at start-up.
 function hasCandidateField(item: Item): boolean {
-  for (let i = 0; i < PRIVATE_TEXT_FIELDS.length; i++) {
-    const value = item[PRIVATE_TEXT_FIELDS[i]];
-    if (value !== undefined && value !== null && isCandidate(String(value))) return true;
-  }
-  return false;
+  return (
+    isCandidateField(item.title) ||
+    isCandidateField(item.place) ||
+    isCandidateField(item.who) ||
+    isCandidateField(item.phone) ||
+    isCandidateField(item.note) ||
+    isCandidateField(item.source)
+  );
 }
 
 // Joined by hand rather than through map and join.
@@ -138,6 +147,8 @@ function readTitles(): Record<string, string> {
 
 /** By code points, so a cut never splits an emoji into half a pair. */
 function cutTitle(title: string): string {
+  // No more code units than the bound means no more code points either.
+  if (title.length <= TITLE_MAX) return title;
   return Array.from(title).slice(0, TITLE_MAX).join("");
 }
 
@@ -289,11 +300,14 @@ export function editableTitle(item: Item): string {
 export function privateTitlePass(items: Item[]): void {
   const ask: string[] = [];
   const titles = readTitles();
-  const ids = new Set<string>();
+  // Only the ids the pass must look for: those with a kept title or a forget still owed.
+  // A set of every id would cost a long list far more than these few look-ups.
+  const sought = new Set([...Object.keys(titles), ...failedIds]);
+  const found = new Set<string>();
   let changed = false;
   for (const item of items) {
     if (!item || typeof item.id !== "string") continue;
-    ids.add(item.id);
+    if (sought.size && sought.has(item.id)) found.add(item.id);
     if (!shouldForget(item) && item.forgotten !== true) continue;
     const serverTitle = serverTitles.has(item) ? serverTitles.get(item)! : (item.title ?? "");
     serverTitles.set(item, serverTitle);
@@ -309,14 +323,16 @@ export function privateTitlePass(items: Item[]): void {
     item.title = displayTitle(item, serverTitle, titles[item.id] ?? "");
   }
 
-  for (const id of failedIds) if (ids.has(id)) ask.push(id);
+  for (const id of failedIds) if (found.has(id)) ask.push(id);
   failedIds.clear();
   // The pass runs inside a merge whose frame is waiting, and a request's start alone costs
-  // a slow phone milliseconds. Never awaited, so it goes out once that frame is up.
-  if (ask.length) inBackground(() => sessionHeld() && askToForget(ask));
+  // a slow phone milliseconds. Never awaited, so it goes out in a task of its own, which a
+  // frame that is due comes before.
+  if (ask.length) inTaskOfItsOwn(() => sessionHeld() && askToForget(ask));
 
+  // A title kept by this pass belongs to an item of the list.
   for (const id of Object.keys(titles)) {
-    if (!ids.has(id)) {
+    if (sought.has(id) && !found.has(id)) {
       delete titles[id];
       changed = true;
     }

@@ -21,18 +21,17 @@ export function afterNextPaint(run: () => unknown): void {
   requestAnimationFrame(() => void nextTask().then(nextTask).then(run));
 }
 
-interface BackgroundScheduler {
-  postTask(run: () => unknown, options: { priority: "background" }): Promise<unknown>;
+interface TaskScheduler {
+  postTask(run: () => unknown): Promise<unknown>;
 }
 
 /**
- * Runs in a task of the lowest priority, which waits for the frame a change has asked
- * for and for the tasks already queued; no timer is involved, so a page whose timers are
- * held still runs it. A browser without task priorities runs it at once: a plain task of
- * its own would come before that frame all the same.
+ * Runs in a task of its own, queued now: a frame that is due (after a long merge and
+ * draw) is painted first. A browser without a task scheduler runs it at once. Neither
+ * road waits on a timer or a frame, so a page whose clock is held still runs it.
  */
-export function inBackground(run: () => unknown): void {
-  const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
-  if (typeof scheduler?.postTask === "function") void scheduler.postTask(run, { priority: "background" });
+export function inTaskOfItsOwn(run: () => unknown): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === "function") void scheduler.postTask(run);
   else run();
 }

@@ -24,6 +24,8 @@ export function calendarItemsForDay(day: DateParts): Item[] {
   const onPage = state.items.filter((item) => {
     if (item.cancelled || item.archived) return false;
     if (isAlarmItem(item)) return alarmFiresOnDay(item, day);
+    // Most items of a long list are dated for another day: asked first, it spares them the rest.
+    if (item.date && !sameDate(item.date, day)) return false;
     if (isDailyShelfItem(item)) return false;
     return sameDate(effectiveItemDate(item), day);
   });

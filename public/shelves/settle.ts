@@ -7,7 +7,7 @@ import { formsEditing } from "../shell/form-fields.ts";
 import type { Item, StateResponse } from "../shell/records.ts";
 import { softRender } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
-import { canArchiveItem, isExecuted, isOverdue } from "./timing.ts";
+import { canArchiveItem, hasPassed, isExecuted } from "./timing.ts";
 import { itemPath } from "./item-path.ts";
 
 /** How long an item the user has just created or changed stays where it is. */
@@ -42,10 +42,11 @@ function openInEditor(item: Item): boolean {
   return state.screen === "detail" && state.itemId === item.id;
 }
 
-function isDue(item: Item): boolean {
+// Overdue, spelt out: what isOverdue asks first is already known here, and this runs
+// over the whole list after every merge, at one reading of the clock.
+function isDue(item: Item, now: Date): boolean {
   if (item.cancelled || item.archived || item.done) return false;
-  const executed = isExecuted(item);
-  return executed || (canArchiveItem(item) && isOverdue(item));
+  return isExecuted(item) || (canArchiveItem(item) && hasPassed(item, now));
 }
 
 function settleRequest(item: Item): Promise<StateResponse | null> {
@@ -67,8 +68,9 @@ export function settleExecutedTimers(): void {
   if (settleTimersBusy) return;
   const skip = justSent;
   justSent = new Set();
+  const now = new Date();
   const due = state.items.filter(
-    (item) => isDue(item) && !skip.has(item.id) && !openInEditor(item) && !changedJustNow(item.id),
+    (item) => isDue(item, now) && !skip.has(item.id) && !openInEditor(item) && !changedJustNow(item.id),
   );
   if (due.length === 0) return;
   settleTimersBusy = true;

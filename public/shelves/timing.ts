@@ -89,10 +89,21 @@ export function isExecuted(item: MaybeItem): boolean {
   return Date.now() - itemStamp(item) > TIMER_GRACE_MS;
 }
 
+/**
+ * The item's day is over, or its moment is behind `now`. A pass over a whole list reads
+ * the clock once and hands it to each item: a day before or after today's needs no moment.
+ */
+export function hasPassed(item: Item, now: Date = new Date()): boolean {
+  if (!item.date) return false;
+  const day = dateKey(item.date);
+  const today = dateKey({ year: now.getFullYear(), month: now.getMonth(), day: now.getDate() });
+  if (day !== today || !item.time) return day < today;
+  return itemStamp(item) < now.getTime();
+}
+
 export function isOverdue(item: MaybeItem): boolean {
-  if (!item || item.cancelled || item.archived || item.done || !item.date || isExecuted(item)) return false;
-  if (!item.time) return dateKey(item.date) < dateKey(todayParts());
-  return itemStamp(item) < Date.now();
+  if (!item || item.cancelled || item.archived || item.done || isExecuted(item)) return false;
+  return hasPassed(item);
 }
 
 /** A one-off dated item of a shelf whose items leave for the archive once passed. */
