@@ -4,7 +4,7 @@ import { api, requireRecord } from "./api.ts";
 import type { Item, StateResponse } from "./records.ts";
 import { deviceStorage } from "./device-storage.ts";
 import { sessionHeld } from "./session.ts";
-import { inTaskOfItsOwn } from "./wait.ts";
+import { afterQueuedTasks } from "./wait.ts";
 
 export const PRIVATE_SHELVES: readonly string[] = ["health", "care"];
 
@@ -326,9 +326,8 @@ export function privateTitlePass(items: Item[]): void {
   for (const id of failedIds) if (found.has(id)) ask.push(id);
   failedIds.clear();
   // The pass runs inside a merge whose frame is waiting, and a request's start alone costs
-  // a slow phone milliseconds. Never awaited, so it goes out in a task of its own, which a
-  // frame that is due comes before.
-  if (ask.length) inTaskOfItsOwn(() => sessionHeld() && askToForget(ask));
+  // a slow phone milliseconds. Never awaited, so it goes out once that frame is painted.
+  if (ask.length) afterQueuedTasks(() => sessionHeld() && askToForget(ask));
 
   // A title kept by this pass belongs to an item of the list.
   for (const id of Object.keys(titles)) {

@@ -26,12 +26,16 @@ interface TaskScheduler {
 }
 
 /**
- * Runs in a task of its own, queued now: a frame that is due (after a long merge and
- * draw) is painted first. A browser without a task scheduler runs it at once. Neither
- * road waits on a timer or a frame, so a page whose clock is held still runs it.
+ * Runs behind the tasks queued by the next one: a frame that is due (after a long merge
+ * and draw) is painted first, and what its callbacks queue goes first too. Unlike
+ * `afterNextPaint` it waits on no frame or timer, so a page whose clock is held still
+ * runs it. A browser without a task scheduler runs it at once.
  */
-export function inTaskOfItsOwn(run: () => unknown): void {
+export function afterQueuedTasks(run: () => unknown): void {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.postTask === "function") void scheduler.postTask(run);
-  else run();
+  if (typeof scheduler?.postTask !== "function") {
+    run();
+    return;
+  }
+  void scheduler.postTask(() => scheduler.postTask(run));
 }

@@ -63,6 +63,8 @@ test("a new phone registers its push token only once the rules are accepted, and
 test.describe("a notification that arrives while the app is in front", () => {
   test("shows a banner with its text as text, moves to the item's day at once, and closes on time", async ({ page, server }) => {
     const { phone } = await openSignedIn(page, server);
+    // Held still, so the checks before the wait cost the notice none of its 7 s on a busy machine.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await phone.raise("LocalNotifications", "localNotificationReceived", {
       id: 5,
       title: 'Кофе <img src=x onerror="window.__hit=1">',
