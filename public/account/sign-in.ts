@@ -132,6 +132,10 @@ export interface RestoreFormOptions {
   onSuccess: () => unknown;
 }
 
+// Each form's last failure, by its error line: a redraw that comes after it (the network's
+// going, announced late on a busy phone) draws the line again with it.
+const restoreErrors = new Map<string, string>();
+
 /** Wires a key field, its button and its error line; the settings screen reuses it. */
 export function mountTransferRestoreForm(root: HTMLElement, options: RestoreFormOptions): void {
   const input = root.querySelector<HTMLInputElement>(options.inputSelector);
@@ -139,9 +143,12 @@ export function mountTransferRestoreForm(root: HTMLElement, options: RestoreForm
   // The line now on the page: the failure itself can redraw the screen (it marks the app offline).
   const errorLine = () => document.querySelector<HTMLElement>(options.errorSelector) ?? root.querySelector<HTMLElement>(options.errorSelector);
   const setError = (text: string) => {
+    restoreErrors.set(options.errorSelector, text);
     const line = errorLine();
     if (line) line.textContent = text;
   };
+  const kept = root.querySelector<HTMLElement>(options.errorSelector);
+  if (kept) kept.textContent = restoreErrors.get(options.errorSelector) ?? "";
   input?.addEventListener("input", () => {
     setError("");
     if (button) button.disabled = false;
@@ -157,6 +164,7 @@ export function mountTransferRestoreForm(root: HTMLElement, options: RestoreForm
     setError("");
     try {
       await restoreByTransferKey(key);
+      restoreErrors.delete(options.errorSelector);
       await options.onSuccess();
     } catch (err) {
       setError(userMessage(err));

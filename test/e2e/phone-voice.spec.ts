@@ -79,9 +79,12 @@ test.describe("the record button on the phone", () => {
 
   test("no result within 60 s ends the run and asks to try again", async ({ page, server }) => {
     const phone = await openOnPhone(page, server);
+    // The clock runs on while the test checks: on a busy machine that can be a second of the 60.
+    const pageNow = () => page.evaluate(() => Date.now());
+    const before = await pageNow();
     await page.locator(recordButton).click();
     await expect(page.locator(recordButton)).toHaveClass(/holding/);
-    await page.clock.runFor(59_000);
+    await page.clock.runFor(59_000 - ((await pageNow()) - before));
     await expect(page.locator(recordButton)).toHaveClass(/holding/);
     const loads = server.control.requests("GET /state").length;
     await page.clock.runFor(1000);

@@ -134,6 +134,9 @@ for (const form of FORMS) {
     await context.setOffline(true);
     await page.locator(form.button).click();
     await expect(page.locator(form.error)).toHaveText("Нет связи с сервером");
+    // The browser may tell of the network's going only after the failure; its redraw keeps the message.
+    await page.evaluate(() => window.dispatchEvent(new Event("offline")));
+    await expect(page.locator(form.error)).toHaveText("Нет связи с сервером");
     await expect(page.locator(form.field)).toHaveValue("ABCDE-FGHIJ-KLMNO-PQRST");
     await expect(page.locator(form.button)).toBeEnabled();
   });
