@@ -9,14 +9,12 @@ import { toast } from "../shell/toast.ts";
 import { itemPath } from "../shelves/item-path.ts";
 import { capture, lastCapturedText } from "./capture.ts";
 import { userMessage } from "../shell/user-error.ts";
-import { lazyChunk, whenLoaded } from "../shell/lazy-chunk.ts";
-
-const MANUAL_ADD = lazyChunk(() => import("../shelves/manual-add.ts"));
+import { addManualShelfItem } from "../shelves/manual-add.ts";
 
 async function addFromChip(shelf: "care" | "health", part: string): Promise<void> {
   state.prompt = null;
   try {
-    const id = await whenLoaded(MANUAL_ADD, (manual) => manual.addManualShelfItem)(shelf, shelf === "care" ? { carePart: part } : { healthPart: part });
+    const id = await addManualShelfItem(shelf, shelf === "care" ? { carePart: part } : { healthPart: part });
     if (!id) {
       toast("Не удалось добавить");
       return;
