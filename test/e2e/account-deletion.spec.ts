@@ -6,7 +6,7 @@ import { stopClock } from "../support/clock.ts";
 import { installFakeSpeech, speech } from "../support/fake-speech.ts";
 import { expect, mirroredToken, signedIn, test } from "../support/fixtures.ts";
 import { setVisibility } from "../support/page-visibility.ts";
-import { day, openWithItems } from "../support/shelf-page.ts";
+import { day, openWithItems, SATURDAY_NOON } from "../support/shelf-page.ts";
 import { speak } from "../support/speak.ts";
 import { storedQueue } from "../support/stored-queue.ts";
 import { openPhone } from "../support/phone.ts";
@@ -222,7 +222,7 @@ test.describe("once the sign-in is gone, nothing of the account comes back", () 
 
   test("a phrase finished in the other tab after the deletion is never sent to the next account", async ({ page, server }) => {
     await signedIn(server, page);
-    await page.clock.install({ time: new Date("2026-03-14T12:00:00+03:00") });
+    await page.clock.install({ time: SATURDAY_NOON });
     await page.goto("/");
     await expect(page.locator(".top-chrome")).toBeVisible();
     const other = await secondTab(page, (tab) => installFakeSpeech(tab));
@@ -248,7 +248,7 @@ test.describe("once the sign-in is gone, nothing of the account comes back", () 
   test("a phrase's answer that arrives after the deletion keeps no private title and asks no forget", async ({ page, server }) => {
     const account = await signedIn(server, page);
     await installFakeSpeech(page);
-    await page.clock.install({ time: new Date("2026-03-14T12:00:00+03:00") });
+    await page.clock.install({ time: SATURDAY_NOON });
     await page.goto("/");
     await expect(page.locator("#shelf-mic")).toBeVisible();
     await stopClock(page);

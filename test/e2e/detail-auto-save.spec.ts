@@ -1,6 +1,7 @@
 import type { Page, Response } from "@playwright/test";
 import { expect, test } from "../support/fixtures.ts";
 import { setVisibility } from "../support/page-visibility.ts";
+import { deferred } from "../support/deferred.ts";
 import { at, bodies, day, openWithItems, turnWheel } from "../support/shelf-page.ts";
 
 const TASK = { id: "t1", type: "task", shelf: "tasks", title: "Купить", date: day(14), time: { hour: 18, minute: 0 }, remind: 0 };
@@ -92,12 +93,11 @@ test.describe("the editor saves as the user types", () => {
 
   test("a save that fails once a newer choice is made never puts its older one back", async ({ page, server }) => {
     const account = await openTask(page, server);
-    let fail!: () => void;
-    const failing = new Promise<void>((resolve) => (fail = resolve));
+    const failing = deferred<void>();
     await page.route(
       "**/api/items/t1",
       async (route) => {
-        await failing;
+        await failing.promise;
         await route.fulfill({ status: 503, json: { error: "Сервер перегружен" } });
       },
       { times: 1 },
@@ -109,7 +109,7 @@ test.describe("the editor saves as the user types", () => {
     await page.clock.runFor(460);
     await turnWheel(hour, 1);
     await page.clock.runFor(60);
-    fail();
+    failing.resolve();
     await expect(page.locator("#toast")).toHaveText("Сервер перегружен");
     await saveAnswered(page, 400);
 

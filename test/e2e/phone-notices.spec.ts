@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { StandInServer } from "../../server/app.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
+import { stopClock } from "../support/clock.ts";
 import { openPhone, type OpenPhoneOptions } from "../support/phone.ts";
 import { day, SATURDAY_NOON as NOW } from "../support/shelf-page.ts";
 
@@ -64,7 +65,7 @@ test.describe("a notification that arrives while the app is in front", () => {
   test("shows a banner with its text as text, moves to the item's day at once, and closes on time", async ({ page, server }) => {
     const { phone } = await openSignedIn(page, server);
     // Held still, so the checks before the wait cost the notice none of its 7 s on a busy machine.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await stopClock(page);
     await phone.raise("LocalNotifications", "localNotificationReceived", {
       id: 5,
       title: 'Кофе <img src=x onerror="window.__hit=1">',

@@ -2,14 +2,14 @@ import type { Page } from "@playwright/test";
 import type { Account } from "../../server/accounts.ts";
 import type { StandInServer } from "../../server/app.ts";
 import type { Fault } from "../../server/control.ts";
-import { CONSENT_VERSION } from "../../public/shell/versions.ts";
 import { expect, holdToken, signedIn, test } from "../support/fixtures.ts";
+import { person } from "../support/lists.ts";
 
 const MSG_NOT_RESTORED = "Записи не восстановлены — сервер ответил непонятно. Попробуйте ещё раз";
 
 test.describe("restore by transfer key", () => {
   test("a lost sign-in ends on the restore screen, and the right key brings the account back", async ({ page, server }) => {
-    const account = server.accounts.create("Europe/Moscow", { consent: { version: CONSENT_VERSION } });
+    const account = person(server);
     account.items.push({ id: "a1", type: "meeting", title: "Врач" });
     await holdToken(page, "old-token");
     await page.goto("/");
@@ -56,7 +56,7 @@ test.describe("restore by transfer key", () => {
 
 test.describe("the key being typed", () => {
   test("survives the redraw the network's return brings, and the tap that follows sends it", async ({ page, server, context }) => {
-    const account = server.accounts.create("Europe/Moscow", { consent: { version: CONSENT_VERSION } });
+    const account = person(server);
     await holdToken(page, "old-token");
     await page.goto("/");
     const key = page.locator('input[name="key"]');
@@ -147,7 +147,7 @@ for (const form of FORMS) {
         const held = await form.open(page, server);
         await expect(page.locator(form.button)).toBeVisible();
         const token = await page.evaluate(() => localStorage.getItem("kp.token"));
-        const other = server.accounts.create("Europe/Moscow", { consent: { version: CONSENT_VERSION } });
+        const other = person(server);
         if (answer.fault) server.control.fault("POST /restore", answer.fault, 1);
         else server.control.reply("POST /restore", { body: answer.body!(other) }, 1);
 

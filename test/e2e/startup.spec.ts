@@ -1,5 +1,6 @@
 import { CONSENT_VERSION } from "../../public/shell/versions.ts";
 import { expect, holdToken, mirroredToken, signedIn, test } from "../support/fixtures.ts";
+import { person } from "../support/lists.ts";
 import { day, SATURDAY_NOON } from "../support/shelf-page.ts";
 
 test.describe("a first start", () => {
@@ -70,7 +71,7 @@ test.describe("a start with a held token", () => {
   });
 
   test("a refused token takes its account's unsent phrases and phone-only titles with it", async ({ page, server }) => {
-    const next = server.accounts.create("Europe/Moscow", { consent: { version: CONSENT_VERSION } });
+    const next = person(server);
     await holdToken(page, "lost-token");
     await page.addInitScript(() => {
       if (localStorage.getItem("kp.queue")) return;

@@ -5,6 +5,7 @@ import type { StandInServer } from "../../server/app.ts";
 import type { Fault } from "../../server/control.ts";
 import { deskAnswer } from "../../server/support-routes.ts";
 import { expect, signedIn, test } from "../support/fixtures.ts";
+import { deferred } from "../support/deferred.ts";
 import { setVisibility } from "../support/page-visibility.ts";
 import { openPhone } from "../support/phone.ts";
 
@@ -44,23 +45,21 @@ async function watchSupportNoticeClears(page: Page): Promise<void> {
  * when released: an answer overtaken by the requests made meanwhile.
  */
 async function holdNextAnswer(page: Page, path: string): Promise<() => Promise<void>> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let delivered!: () => void;
-  const landed = new Promise<void>((resolve) => (delivered = resolve));
+  const released = deferred<void>();
+  const landed = deferred<void>();
   await page.route(
     `**/api${path}`,
     async (route) => {
       const response = await route.fetch();
-      await released;
+      await released.promise;
       await route.fulfill({ response });
-      delivered();
+      landed.resolve();
     },
     { times: 1 },
   );
   return async () => {
-    release();
-    await landed;
+    released.resolve();
+    await landed.promise;
   };
 }
 

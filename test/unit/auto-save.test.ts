@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { deferred } from "../support/deferred.ts";
 
 vi.mock("../../public/shell/toast.ts", () => ({ toast: vi.fn() }));
 
@@ -8,11 +9,6 @@ const { AUTO_SAVE_MS, flushAllAutoSaves, flushAutoSave, scheduleAutoSave } =
 const { toast } = await import("../../public/shell/toast.ts");
 const { userError } = await import("../../public/shell/user-error.ts");
 
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(async () => {
@@ -57,7 +53,7 @@ describe("the quiet time", () => {
 describe("saves of one editor", () => {
   test("go out one after another, so an older answer never lands after a newer one", async () => {
     const order: string[] = [];
-    const slow = deferred();
+    const slow = deferred<void>();
     scheduleAutoSave("detail", async () => {
       order.push("first sent");
       await slow.promise;
@@ -111,7 +107,7 @@ describe("flushing every editor", () => {
   });
 
   test("a second flush during a slow one waits, and drops no save that became pending meanwhile", async () => {
-    const slow = deferred();
+    const slow = deferred<void>();
     const first = vi.fn(() => slow.promise);
     const later = vi.fn(async () => undefined);
     scheduleAutoSave("detail", first);

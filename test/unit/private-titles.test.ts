@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Item } from "../../public/shell/records.ts";
 import { memoryStorage } from "../support/memory-storage.ts";
+import { deferred } from "../support/deferred.ts";
 
 const { api } = vi.hoisted(() => ({ api: vi.fn() }));
 vi.mock("../../public/shell/api.ts", async (original) => ({ ...(await original<typeof import("../../public/shell/api.ts")>()), api }));
@@ -283,14 +284,14 @@ describe("a forget confirmed by a record", () => {
   });
 
   test("a caller asking for an id already on its way waits for that request, not a second one", async () => {
-    let confirm!: (answer: unknown) => void;
-    api.mockReturnValueOnce(new Promise((resolve) => (confirm = resolve)));
+    const answer = deferred<unknown>();
+    api.mockReturnValueOnce(answer.promise);
     m.privateTitlePass([{ id: "h", type: "health", title: "Омега-3" }]);
     let done = false;
     const waiting = m.forgetTitles(["h"]).then(() => (done = true));
     await settle();
     expect(done).toBe(false);
-    confirm({ ok: true });
+    answer.resolve({ ok: true });
     await waiting;
     expect(forgetRequests()).toEqual([["h"]]);
   });

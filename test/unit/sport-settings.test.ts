@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test, vi, type Mock } from "vitest";
 import type { StateResponse, UserSettings } from "../../public/shell/records.ts";
+import { deferred } from "../support/deferred.ts";
 
 vi.mock("../../public/shell/api.ts", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../public/shell/api.ts")>()),
@@ -17,11 +18,6 @@ const { ensureSportPlan, patchSportDay, saveSportExercise, saveSportSettings, sp
 );
 const { inFlight } = await import("../../public/shell/once.ts");
 
-function deferred() {
-  let release!: () => void;
-  const promise = new Promise<void>((resolve) => (release = resolve));
-  return { promise, release };
-}
 
 /** A server that keeps the settings it is sent, optionally holding or refusing answers. */
 function serve(settings: UserSettings, { fail = false, hold = null as Promise<void> | null } = {}) {
@@ -70,11 +66,11 @@ describe("the starting plan is written once", () => {
   });
 
   test("a second drawing while the seeding is on its way writes nothing", async () => {
-    const gate = deferred();
+    const gate = deferred<void>();
     const sent = serve({}, { hold: gate.promise });
     const first = ensureSportPlan();
     expect(await ensureSportPlan()).toBe(false);
-    gate.release();
+    gate.resolve();
     expect(await first).toBe(true);
     expect(sent).toHaveLength(1);
   });
@@ -100,11 +96,11 @@ describe("saving the plan", () => {
   });
 
   test("a change made while an earlier one is on its way is built on the earlier one's answer", async () => {
-    const gate = deferred();
+    const gate = deferred<void>();
     const sent = serve({ sportPlanV1: true, sportPlan: seedSportPlan() }, { hold: gate.promise });
     const title = patchSportDay(1, { title: "Ноги и пресс" });
     const exercise = saveSportExercise(1, 0, { ...seedSportPlan().days[1].exercises[0], reps: "12" });
-    gate.release();
+    gate.resolve();
     await Promise.all([title, exercise]);
     expect(sent).toHaveLength(2);
     const last = normalizeSportPlan(sent[1].sportPlan).days[1];
