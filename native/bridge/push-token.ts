@@ -20,7 +20,7 @@ function dataOf(notification: PushNotificationSchema | undefined): Record<string
 }
 
 /** The server hears the same token many times: at every delivery, sign-in and merge. */
-export async function sendFcmTokenToServer(): Promise<void> {
+async function sendFcmTokenToServer(): Promise<void> {
   const signIn = localToken();
   if (!pushToken || !signIn || signIn !== vouchedToken) return;
   await apiCall("/push/fcm-register", { token: pushToken });

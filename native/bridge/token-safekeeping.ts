@@ -3,7 +3,6 @@
 // which calls the server by itself.
 import { Preferences } from "@capacitor/preferences";
 import { bounded, neutral } from "./shell-call.ts";
-import { sendFcmTokenToServer } from "./push-token.ts";
 import { cancelScheduledReminders } from "./scheduled-reminders.ts";
 import { cancelNativeReminders, currentApiBase, sendWidget, sendWidgetToken } from "./widget.ts";
 import { localToken, mirrorTokenWrites, TOKEN_KEY } from "./token-mirror.ts";
@@ -21,7 +20,6 @@ const tokenMirror = {
   written(value: string) {
     void neutral(() => Preferences.set({ key: PREF_TOKEN, value }), undefined);
     void sendWidgetToken(value, currentApiBase(false));
-    if (value) void sendFcmTokenToServer().catch(ignore);
   },
   removed() {
     void neutral(() => Preferences.remove({ key: PREF_TOKEN }), undefined);
