@@ -1,7 +1,7 @@
 // Merges a server answer into `state`, then runs the steps the app's composition hands
 // it, in their order: the shared lists, the calendar, the phone and the widget follow the
 // new state. Lists are replaced whole, never merged entry by entry.
-import { answerOrder } from "./api.ts";
+import { newestAnswers } from "./api.ts";
 import { isRecord, isUserRecord, readItems } from "./answer-records.ts";
 import { privateTitlePass } from "./private-titles.ts";
 import type { StateResponse } from "./records.ts";
@@ -29,33 +29,21 @@ export function setMergeSteps(given: MergeSteps): void {
   steps = given;
 }
 
-// Send order of the newest request whose item list, and whose user record, has been
-// merged. An answer to an older request arriving later must not put back what a newer
-// answer replaced: items a change removed, or settings a change set.
-let lastItemsOrder = 0;
-let lastUserOrder = 0;
-
-/** Whether a part of this answer is at least as new as the last one merged; undefined order counts as new. */
-function isCurrent(answer: StateResponse, last: number): boolean {
-  const order = answerOrder(answer);
-  return order === undefined || order >= last;
-}
+// One mark per part of the answer: an answer to an older request arriving later must not
+// put back what a newer answer replaced: items a change removed, or settings a change set.
+const newestItems = newestAnswers();
+const newestUser = newestAnswers();
 
 export function absorb(answer: StateResponse | null | undefined): void {
   // An answer that lands after the account was deleted here would bring it back, and
   // on the phone schedule its reminders again.
   if (!answer || !isRecord(answer) || state.accountDeleted) return;
-  const order = answerOrder(answer) ?? 0;
 
   if (typeof answer.notice === "string" && answer.notice) toast(answer.notice);
-  if (isUserRecord(answer.user) && isCurrent(answer, lastUserOrder)) {
-    lastUserOrder = Math.max(lastUserOrder, order);
-    state.user = answer.user!;
-  }
+  if (isUserRecord(answer.user) && newestUser(answer)) state.user = answer.user!;
 
-  const carriesItems = Array.isArray(answer.items) && isCurrent(answer, lastItemsOrder);
+  const carriesItems = Array.isArray(answer.items) && newestItems(answer);
   if (carriesItems) {
-    lastItemsOrder = Math.max(lastItemsOrder, order);
     state.items = readItems(answer.items!);
     privateTitlePass(state.items);
   }

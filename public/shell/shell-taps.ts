@@ -7,7 +7,7 @@ import { go } from "./router.ts";
 import { isScreenId } from "./screen-ids.ts";
 import { openShelfFromStrip } from "./open-shelf.ts";
 
-export function onDocTap(el: HTMLElement, event: MouseEvent): void {
+function onDocTap(el: HTMLElement, event: MouseEvent): void {
   // Inside the consent label, the link must neither navigate nor tick the box.
   event.preventDefault();
   openDoc(el.dataset.doc ?? "");
