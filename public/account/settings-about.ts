@@ -5,7 +5,7 @@ import { icon } from "../shell/icons.ts";
 import { toast } from "../shell/toast.ts";
 import { PRIVACY_PATH } from "../shell/open-doc.ts";
 import { wipeAccountRowHtml } from "./deletion-settings-row.ts";
-import { finishTransferKeyRestore, mountTransferRestoreForm, TRANSFER_KEY_SHAPE } from "./sign-in.ts";
+import { finishTransferKeyRestore, forgetRestoreError, mountTransferRestoreForm, TRANSFER_KEY_SHAPE } from "./sign-in.ts";
 
 // A redraw while the field is not focused (a background answer) puts the typed key back.
 let restoreKeyDraft = "";
@@ -29,11 +29,18 @@ export function aboutGroupHtml(): Markup {
   </section>`;
 }
 
+const RESTORE_ERROR = "[data-settings-restore-error]";
+
+/** Another screen opened: a failed restore is not said again when the settings come back. */
+export function leaveSettingsRestore(): void {
+  forgetRestoreError(RESTORE_ERROR);
+}
+
 export function mountSettingsRestore(root: HTMLElement): void {
   mountTransferRestoreForm(root, {
     inputSelector: "#settings-restore-key",
     buttonId: "settings-restore",
-    errorSelector: "[data-settings-restore-error]",
+    errorSelector: RESTORE_ERROR,
     onSuccess: () => {
       restoreKeyDraft = "";
       finishTransferKeyRestore();

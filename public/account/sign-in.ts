@@ -105,11 +105,14 @@ export function renderAuthRestore(): void {
   mountRestoreField(appEl, "auth-restore");
   // Not click-table rows: the sign-in screens are up before the table's chunk comes, and answer at once.
   appEl.querySelector("#auth-restore-back")!.addEventListener("click", () => {
+    forgetRestoreError(AUTH_ERROR);
     state.authFlow = null;
     if (consentPending()) renderConsentGate();
     else render();
   });
 }
+
+const AUTH_ERROR = "[data-auth-error]";
 
 /** The key field of a sign-in screen: wired to its button, and kept across redraws. */
 function mountRestoreField(root: HTMLElement, buttonId: string): void {
@@ -117,7 +120,7 @@ function mountRestoreField(root: HTMLElement, buttonId: string): void {
   mountTransferRestoreForm(root, {
     inputSelector: 'input[name="key"]',
     buttonId,
-    errorSelector: "[data-auth-error]",
+    errorSelector: AUTH_ERROR,
     onSuccess: finishTransferKeyRestore,
   });
   root.querySelector<HTMLInputElement>('input[name="key"]')!.addEventListener("input", (event) => {
@@ -132,9 +135,13 @@ export interface RestoreFormOptions {
   onSuccess: () => unknown;
 }
 
-// Each form's last failure, by its error line: a redraw that comes after it (the network's
-// going, announced late on a busy phone) draws the line again with it.
+// Each form's last failure, by its error line, until its screen is left: a redraw that
+// comes after it (the network's going, announced late on a busy phone) draws it again.
 const restoreErrors = new Map<string, string>();
+
+export function forgetRestoreError(errorSelector: string): void {
+  restoreErrors.delete(errorSelector);
+}
 
 /** Wires a key field, its button and its error line; the settings screen reuses it. */
 export function mountTransferRestoreForm(root: HTMLElement, options: RestoreFormOptions): void {

@@ -9,6 +9,7 @@ export { renderBlocked } from "../account/blocked.ts";
 export { refreshLists, stopListPoll, syncListPoll } from "../account/list-poll.ts";
 export { renderLists } from "../account/lists-screen.ts";
 export { renderSettings } from "../account/settings.ts";
+export { leaveSettingsRestore } from "../account/settings-about.ts";
 export { renderSupport } from "../account/support.ts";
 export { renderAlarmSettings } from "../shelves/alarm-settings.ts";
 export { renderDaily } from "../shelves/daily.ts";

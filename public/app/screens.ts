@@ -17,6 +17,13 @@ import { renderShelves } from "../shelves/calendar.ts";
 import { closeEditorWheel, enterSportDay, leaveSportDay } from "../shelves/navigation.ts";
 import { LATER } from "./later.ts";
 
+const leaveRestore = ifLoaded(LATER, (parts) => parts.leaveSettingsRestore, undefined);
+
+function leaveSettings(): void {
+  forgetSettingsScroll();
+  leaveRestore();
+}
+
 export const ROUTER_TABLE: RouterTable = {
   screens: {
     shelves: { draw: renderShelves, leave: cancelLiveRecording },
@@ -24,7 +31,7 @@ export const ROUTER_TABLE: RouterTable = {
     detail: { draw: drawWhenLoaded(LATER, (parts) => parts.renderDetail), enter: closeEditorWheel, leave: closeEditorWheel },
     sportDay: { draw: drawWhenLoaded(LATER, (parts) => parts.renderSportDay), enter: enterSportDay, leave: leaveSportDay },
     "alarm-settings": { draw: drawWhenLoaded(LATER, (parts) => parts.renderAlarmSettings) },
-    settings: { draw: drawWhenLoaded(LATER, (parts) => parts.renderSettings), leave: forgetSettingsScroll },
+    settings: { draw: drawWhenLoaded(LATER, (parts) => parts.renderSettings), leave: leaveSettings },
     support: { draw: drawWhenLoaded(LATER, (parts) => parts.renderSupport), enter: forgetSupportThread },
     sounds: {
       draw: drawWhenLoaded(LATER, (parts) => parts.renderSounds),

@@ -126,6 +126,22 @@ const FORMS: readonly {
   },
 ];
 
+test("a failed restore on the settings screen is not said again once the screen was left", async ({ page, server, context }) => {
+  await signedIn(server, page);
+  await page.goto("/");
+  await page.locator('[data-go="settings"]').click();
+  await page.locator("#settings-restore-key").fill("ABCDE-FGHIJ-KLMNO-PQRST");
+  await context.setOffline(true);
+  await page.locator("#settings-restore").click();
+  await expect(page.locator("[data-settings-restore-error]")).toHaveText("Нет связи с сервером");
+  await context.setOffline(false);
+  await page.getByRole("button", { name: "Назад" }).click();
+  await expect(page.locator("#cal-drum")).toBeVisible();
+  await page.locator('[data-go="settings"]').click();
+  await expect(page.locator("#settings-restore-key")).toHaveValue("ABCDE-FGHIJ-KLMNO-PQRST");
+  await expect(page.locator("[data-settings-restore-error]")).toHaveText("");
+});
+
 for (const form of FORMS) {
   test(`a restore from ${form.name} with the network gone says so by its field and keeps the key`, async ({ page, server, context }) => {
     await form.open(page, server);
