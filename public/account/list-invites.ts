@@ -39,7 +39,7 @@ function inviteTyped(): InviteTyped {
  * the server's message. A save queued behind one on its way sends what was typed when it was
  * queued: the first one's answer closes the form and clears the drafts it would read.
  */
-export async function submitListNicknameInvite(minLength: number, typed: InviteTyped): Promise<boolean> {
+async function submitListNicknameInvite(minLength: number, typed: InviteTyped): Promise<boolean> {
   const { code, nickname } = typed;
   if (nickname.length < minLength || !code) return false;
   mergeLists(await listCall("/lists/invite", { code, nickname }));
@@ -57,7 +57,7 @@ export async function submitListNicknameInvite(minLength: number, typed: InviteT
 }
 
 /** The accept's auto-save; the same results. */
-export async function submitListAcceptInvite(minLength = AUTO_NICKNAME_MIN): Promise<boolean> {
+async function submitListAcceptInvite(minLength = AUTO_NICKNAME_MIN): Promise<boolean> {
   const nickname = (nicknameTyped("list-accept-form") || state.listAcceptNicknameDraft).trim();
   const invite = state.listAcceptDraft;
   if (nickname.length < minLength || !invite) return false;

@@ -2,11 +2,12 @@
 import { api } from "../shell/api.ts";
 import { NATIVE } from "../shell/handles.ts";
 import { inFlight, once } from "../shell/once.ts";
+import { redrawIfShown } from "../shell/router.ts";
 import { state } from "../shell/state.ts";
 import { toast } from "../shell/toast.ts";
 import { userMessage } from "../shell/user-error.ts";
 import { APP_VERSION } from "../shell/versions.ts";
-import { renderSupport, SUPPORT_SEND } from "./support.ts";
+import { SUPPORT_SEND } from "./support.ts";
 import { takeSupportThread } from "./support-thread.ts";
 
 const MIN_LENGTH = 5;
@@ -26,7 +27,7 @@ export async function onSupportSend(el: HTMLElement): Promise<void> {
   }
   await once(SUPPORT_SEND, () => sendSupport(text), el);
   // Drawn once the guard is free, so the button is drawn ready again.
-  if (state.screen === "support") renderSupport();
+  redrawIfShown("support");
 }
 
 async function sendSupport(text: string): Promise<void> {
